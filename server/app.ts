@@ -1,0 +1,263 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono, type Context } from 'hono'
+import { createDb, type Db } from './db'
+import { ApiError, Req, type Handler, type RouteModule, type RouteOptions, type Router } from './kit'
+
+export interface StandinOptions {
+  /** Offer the test controls under /__test/. */
+  test?: boolean
+  /** The built app to serve at "/"; nothing is served when absent. */
+  distDir?: string
+  log?: (line: string) => void
+}
+
+export interface Fault {
+  path: string
+  method?: string
+  /** Answer this envelope code (with `message` and `data`). */
+  code?: number
+  message?: string
+  data?: unknown
+  /** Answer this text as the body, as it is (not JSON). */
+  rawBody?: string
+  /** HTTP status of the faulty answer (200 unless given). */
+  status?: number
+  delayMs?: number
+  /** Close the connection without an answer. */
+  drop?: boolean
+  /** How many calls it applies to (1 unless given; 0 for all until reset). */
+  times?: number
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  token: string
+  at: number
+}
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+
+async function importAll(dir: string): Promise<unknown[]> {
+  const full = join(here, dir)
+  if (!existsSync(full)) return []
+  const files = readdirSync(full)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f) && !f.endsWith('.d.ts'))
+    .sort()
+  return Promise.all(files.map((f) => import(/* @vite-ignore */ join(full, f)) as Promise<unknown>))
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ico': 'image/x-icon',
+}
+
+const API_PREFIXES = ['/api/', '/store/', '/technician/', '/user/']
+/** Paths that speak no envelope: the object store, the geocoding service, media files. */
+const SERVICE_PREFIXES = ['/v3/', '/__oss/', '/__media/']
+
+function isApiPath(path: string): boolean {
+  return API_PREFIXES.some((p) => path.startsWith(p))
+}
+
+function isServicePath(path: string): boolean {
+  return SERVICE_PREFIXES.some((p) => path.startsWith(p))
+}
+
+export async function createStandin(options: StandinOptions = {}) {
+  const testMode = !!options.test
+  const log = options.log ?? ((line: string) => console.log(line))
+  // Seeds register their tables when imported; routes register their paths when called.
+  await importAll('seed')
+  const modules = (await importAll('routes')).map((m) => (m as { default?: RouteModule }).default).filter(Boolean)
+
+  let db: Db = createDb()
+  const faults: (Fault & { left: number })[] = []
+  const requests: LoggedRequest[] = []
+  const hono = new Hono()
+  const routes = new Map<string, { handler: Handler; options: RouteOptions }>()
+
+  const define = (method: string) => (path: string, handler: Handler, opts: RouteOptions = {}) => {
+    routes.set(`${method} ${path}`, { handler, options: opts })
+  }
+  const testRoutes: { method: 'GET' | 'POST'; path: string; handler: (c: Context, db: Db) => unknown }[] = []
+
+  const router: Router = {
+    get: define('GET'),
+    post: define('POST'),
+    del: define('DELETE'),
+    hono,
+    db: () => db,
+    testMode,
+    test(method, path, handler) {
+      if (testMode) testRoutes.push({ method, path, handler })
+    },
+    log,
+  }
+
+  if (testMode) {
+    hono.post('/__test/reset', (c) => {
+      db = createDb()
+      faults.length = 0
+      requests.length = 0
+      return c.json({ ok: true })
+    })
+    hono.post('/__test/fault', async (c) => {
+      const f = (await c.req.json().catch(() => null)) as Fault | null
+      if (!f || typeof f.path !== 'string') return c.json({ ok: false, message: 'path is required' }, 400)
+      faults.push({ ...f, left: f.times === 0 ? Infinity : (f.times ?? 1) })
+      return c.json({ ok: true })
+    })
+    hono.get('/__test/requests', (c) => {
+      const path = c.req.query('path')
+      return c.json(path ? requests.filter((r) => r.path === path) : requests)
+    })
+    hono.post('/__test/requests/clear', (c) => {
+      requests.length = 0
+      return c.json({ ok: true })
+    })
+  }
+
+  // Test mode: every call is logged, and a call may be answered by a fault the test set up.
+  if (testMode) {
+    hono.use('*', async (c, next) => {
+      const method = c.req.method.toUpperCase()
+      const path = c.req.path
+      if (!isApiPath(path) && !isServicePath(path)) return next()
+      const params = isApiPath(path) ? await readParams(c, method) : null
+      requests.push({
+        method,
+        path,
+        query: c.req.query(),
+        body: params instanceof ApiError ? null : params,
+        token: c.req.header('token') ?? '',
+        at: Date.now(),
+      })
+      const fault = takeFault(method, path)
+      if (!fault) return next()
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+      if (fault.drop) {
+        const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+        incoming?.socket?.destroy()
+        return new Response(null, { status: 500 })
+      }
+      if (fault.rawBody !== undefined) return c.body(fault.rawBody, (fault.status ?? 200) as 200, { 'Content-Type': 'text/plain' })
+      if (fault.code !== undefined)
+        return c.json({ code: fault.code, message: fault.message ?? '', data: fault.data ?? null }, (fault.status ?? 200) as 200)
+      return next()
+    })
+  }
+
+  for (const register of modules) register!(router)
+  for (const t of testRoutes) {
+    const path = `/__test${t.path}`
+    const run = async (c: Context) => {
+      try {
+        const out = await t.handler(c, db)
+        return out instanceof Response ? out : c.json(out ?? { ok: true })
+      } catch (err) {
+        return c.json({ ok: false, message: err instanceof Error ? err.message : String(err) }, 400)
+      }
+    }
+    if (t.method === 'GET') hono.get(path, run)
+    else hono.post(path, run)
+  }
+
+  function takeFault(method: string, path: string) {
+    const i = faults.findIndex((f) => f.path === path && (!f.method || f.method.toUpperCase() === method) && f.left > 0)
+    if (i < 0) return undefined
+    const f = faults[i]!
+    f.left -= 1
+    if (f.left <= 0) faults.splice(i, 1)
+    return f
+  }
+
+  async function readParams(c: Context, method: string): Promise<Record<string, unknown> | ApiError> {
+    const query = c.req.query()
+    if (method === 'GET') return { ...query }
+    const text = await c.req.text()
+    if (!text.trim()) return { ...query }
+    try {
+      const body = JSON.parse(text) as unknown
+      if (!body || typeof body !== 'object' || Array.isArray(body)) return new ApiError(102, '请求参数格式不正确')
+      return { ...query, ...(body as Record<string, unknown>) }
+    } catch {
+      return new ApiError(102, '请求参数不是有效的JSON')
+    }
+  }
+
+  hono.all('*', async (c, next) => {
+    const method = c.req.method.toUpperCase()
+    const path = c.req.path
+    if (!isApiPath(path)) return next()
+    const params = await readParams(c, method)
+    const route = routes.get(`${method} ${path}`)
+    if (!route) return c.json({ code: 404, message: '接口不存在', data: null }, 404)
+    if (params instanceof ApiError) return c.json({ code: params.code, message: params.message, data: null })
+    const token = c.req.header('token') ?? ''
+    const session = token ? db.sessions.find((s) => s.token === token) : undefined
+    const account = session && db.accounts.find((a) => a.id === session.accountId && !a.cancelled)
+    if (!route.options.public && !account) return c.json({ code: 401, message: '登录已失效，请重新登录', data: null })
+    try {
+      const data = await route.handler(new Req(c, db, params, account ? session : undefined))
+      if (data instanceof Response) return data
+      return c.json({ code: 0, message: '', data: data === undefined ? null : data })
+    } catch (err) {
+      if (err instanceof ApiError) return c.json({ code: err.code, message: err.message, data: err.data })
+      log(`[standin] ${method} ${path} failed: ${err instanceof Error ? err.message : String(err)}`)
+      return c.json({ code: 999, message: '服务器繁忙，请稍后再试', data: null })
+    }
+  })
+
+  if (options.distDir) {
+    const dist = resolve(options.distDir)
+    hono.get('*', (c) => {
+      let rel = decodeURIComponent(c.req.path)
+      if (rel === '/' || rel === '') rel = '/index.html'
+      const file = resolve(dist, `.${rel}`)
+      if (!file.startsWith(dist + sep) || !existsSync(file) || !statSync(file).isFile()) return c.notFound()
+      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+      const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+      return c.body(readFileSync(file), 200, {
+        'Content-Type': type,
+        'Cache-Control': cache,
+        'X-Content-Type-Options': 'nosniff',
+      })
+    })
+  }
+
+  hono.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
+  hono.onError((err, c) => {
+    log(`[standin] ${c.req.method} ${c.req.path} failed: ${err.message}`)
+    return c.json({ code: 999, message: '服务器繁忙，请稍后再试', data: null }, 500)
+  })
+
+  return {
+    app: hono,
+    get db() {
+      return db
+    },
+    reset() {
+      db = createDb()
+    },
+  }
+}
+
+export type Standin = Awaited<ReturnType<typeof createStandin>>

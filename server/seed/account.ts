@@ -1,0 +1,20 @@
+import { defineTable } from '../db'
+
+/** The demo owner's login (a setting of the stand-in, with this default). */
+export const DEMO_LOGIN = {
+  phone: process.env.STANDIN_DEMO_PHONE ?? '13800138000',
+  password: process.env.STANDIN_DEMO_PASSWORD ?? 'corvane123',
+}
+
+/** A second owner whose store the platform has disabled. */
+export const DISABLED_LOGIN = { phone: '13900139000', password: DEMO_LOGIN.password }
+
+export const DEMO_ACCOUNT_ID = 1
+export const DEMO_STORE_ID = 8801
+
+defineTable('accounts', () => [
+  { id: DEMO_ACCOUNT_ID, phone: DEMO_LOGIN.phone, password: DEMO_LOGIN.password, storeId: DEMO_STORE_ID, wechatUnionId: '', cancelled: false },
+  { id: 2, phone: DISABLED_LOGIN.phone, password: DISABLED_LOGIN.password, storeId: 8802, wechatUnionId: '', cancelled: false },
+])
+
+defineTable('sessions', () => [])

@@ -1,0 +1,33 @@
+import { device } from '../platform/device'
+import { useUserStore } from '../store/user'
+import { pinia } from '../store'
+import { toast } from '../shell/ui'
+import { apiConfig } from './apiConfig'
+import { createClient, fetchTransport } from './http'
+import { settings } from './settings'
+import { shell } from './shell'
+import { tokenHelper } from './tokenHelper'
+
+export const LOGIN_ROUTE = 'pages/login/login'
+
+/** Opens the login screen on top, unless it is already the top screen. */
+export function openLogin(): void {
+  if (shell.top()?.route === LOGIN_ROUTE) return
+  shell.navigateTo(`/${LOGIN_ROUTE}`)
+}
+
+/** The app's one server client. */
+export const H = createClient({
+  transport: fetchTransport,
+  root: () => useUserStore(pinia).baseUrl,
+  defaultRoot: () => apiConfig.baseUrl,
+  getToken: () => tokenHelper.getToken(),
+  removeToken: () => tokenHelper.removeToken(),
+  toast: (text) => toast(text),
+  openLogin,
+  common: () => {
+    const info = device.getSystemInfo()
+    return { deviceId: info.deviceId, channel: info.brand }
+  },
+  timeoutMs: settings.timeoutMs,
+})

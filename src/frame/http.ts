@@ -1,0 +1,157 @@
+import type { EnvelopeRecord } from '../types/envelope'
+
+/** The HTTP reply as received: the parsed body, the status code and the headers. */
+export interface RawReply<T = unknown> {
+  data: T
+  statusCode: number
+  header: Record<string, string>
+}
+
+export interface TransportRequest {
+  url: string
+  method: 'GET' | 'POST' | 'DELETE'
+  headers: Record<string, string>
+  body?: string
+  timeoutMs: number
+}
+
+/** Sends one request; rejects only when no reply came (network failure, time-out). */
+export type Transport = (req: TransportRequest) => Promise<RawReply>
+
+export interface CallOptions {
+  /** Resolve with the raw reply whatever it holds: no toast, no login handling. */
+  native?: boolean
+  /** An API root for this call (the natively drawn screens pass the `user` module's). */
+  baseUrl?: string
+}
+
+export type Params = Record<string, unknown>
+
+export interface ClientDeps {
+  transport: Transport
+  /** The API root for calls without their own. */
+  root(): string
+  /** The default root, used when a call's own root is empty. */
+  defaultRoot(): string
+  getToken(): string | undefined
+  removeToken(): void
+  toast(text: string): void
+  /** Opens the login screen (at most once while it is already up). */
+  openLogin(): void
+  /** `deviceId` and `channel`, read once. */
+  common(): { deviceId: string; channel: string }
+  timeoutMs: number
+}
+
+export interface Client {
+  get<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<T>
+  post<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<T>
+  del<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<T>
+}
+
+export function isEnvelope(body: unknown): body is EnvelopeRecord {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as { code?: unknown }).code === 'number'
+}
+
+function messageOf(env: EnvelopeRecord): string {
+  return typeof env.message === 'string' ? env.message.trim() : ''
+}
+
+function queryValue(v: unknown): string {
+  if (v === null || v === undefined) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+export function queryString(params: Params): string {
+  return Object.entries(params)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`)
+    .join('&')
+}
+
+const FAILURE_TEXT: Record<number, string> = {
+  102: '请求失败',
+  108: '余额不足',
+  999: '执行请求异常!',
+}
+
+/** A promise that never settles: the caller of a call that ended in 401 waits for good. */
+const forever = <T>() => new Promise<T>(() => undefined)
+
+export function createClient(deps: ClientDeps): Client {
+  let common: { deviceId: string; channel: string } | undefined
+
+  function call<T>(method: TransportRequest['method'], path: string, params: Params = {}, options: CallOptions = {}): Promise<T> {
+    let request: TransportRequest
+    try {
+      common ??= deps.common()
+      const own = typeof options.baseUrl === 'string' && options.baseUrl !== '' ? options.baseUrl : ''
+      const root = own || deps.root() || deps.defaultRoot()
+      const merged: Params = { ...(params && typeof params === 'object' ? params : {}), ...common }
+      let url = `${root}${path}`
+      let body: string | undefined
+      if (method === 'GET') {
+        const q = queryString(merged)
+        if (q) url += (url.includes('?') ? '&' : '?') + q
+      } else {
+        body = JSON.stringify(merged)
+      }
+      request = {
+        url,
+        method,
+        headers: { 'Content-Type': 'application/json;charset=UTF-8', token: deps.getToken() ?? '' },
+        body,
+        timeoutMs: deps.timeoutMs,
+      }
+    } catch (err) {
+      return Promise.reject(err instanceof Error ? err : new Error(String(err)))
+    }
+
+    return deps.transport(request).then((reply) => {
+      if (options.native) return reply as T
+      const env = reply.data
+      if (!isEnvelope(env)) {
+        deps.toast('服务端错误!')
+        return Promise.reject(env)
+      }
+      if (env.code === 0) return env.data as T
+      if (env.code === 401) {
+        deps.removeToken()
+        deps.toast(messageOf(env) || '未授权')
+        deps.openLogin()
+        return forever<T>()
+      }
+      const fallback = FAILURE_TEXT[env.code]
+      deps.toast(fallback ? messageOf(env) || fallback : '服务端错误!')
+      return Promise.reject(env)
+    })
+  }
+
+  return {
+    get: (path, params, options) => call('GET', path, params, options),
+    post: (path, params, options) => call('POST', path, params, options),
+    del: (path, params, options) => call('DELETE', path, params, options),
+  }
+}
+
+/** The browser's fetch, with the time-out, the body read as JSON when it is JSON. */
+export const fetchTransport: Transport = async (req) => {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), req.timeoutMs)
+  try {
+    const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: controller.signal })
+    const text = await res.text()
+    let data: unknown = text
+    try {
+      data = JSON.parse(text) as unknown
+    } catch {
+      // not JSON: handed on as text, which is no envelope
+    }
+    const header: Record<string, string> = {}
+    res.headers.forEach((v, k) => (header[k] = v))
+    return { data, statusCode: res.status, header }
+  } finally {
+    clearTimeout(timer)
+  }
+}

@@ -1,0 +1,51 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { getUniPush } from './common/mixins/unreadBadge'
+import { globalData } from './frame/globalData'
+import { H } from './frame/H'
+import { helpr } from './frame/helpr'
+import { noMultipleClicks } from './frame/noMultipleClicks'
+import { mRouter } from './frame/router'
+import { settings } from './frame/settings'
+import { shell } from './frame/shell'
+import { device } from './platform/device'
+import { orientation } from './platform/orientation'
+import { updateCheck } from './platform/updateCheck'
+import { installShell } from './shell'
+import { pinia } from './store'
+import { useUserStore } from './store/user'
+import './styles/base.css'
+import './styles/utilities.css'
+
+declare global {
+  interface Window {
+    /** Set by tests before start-up: the phone facilities to replace with fakes. */
+    __CORVANE_FAKES__?: Record<string, unknown>
+  }
+}
+
+function launch() {
+  globalData.iStatusBarHeight = 2 * device.getSystemInfo().statusBarHeight
+  orientation.lockPortrait()
+  updateCheck.start()
+  const user = useUserStore(pinia)
+  user.initUser()
+  if (user.loginStatus) getUniPush()
+}
+
+async function start() {
+  if (window.__CORVANE_FAKES__) {
+    const { installFakes } = await import('./platform/fakes')
+    installFakes(window.__CORVANE_FAKES__)
+  }
+  const app = createApp(App)
+  Object.assign(app.config.globalProperties, { H, helpr, mRouter, noMultipleClicks, appid: settings.appid, globalData })
+  app.use(pinia)
+  installShell(app, shell)
+  launch()
+  app.mount('#app')
+  // A reload keeps the screen the address names; the query stays encoded until the shell reads it.
+  shell.start(location.hash.slice(1) || undefined)
+}
+
+void start()

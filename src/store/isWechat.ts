@@ -1,0 +1,43 @@
+import { defineStore } from 'pinia'
+import { H } from '../frame/H'
+import { toast } from '../shell/ui'
+
+export interface WechatBind {
+  appid: string
+  openid: string
+  provider: 2
+}
+
+export interface WechatUnbind {
+  appid: string
+  provider: 2
+}
+
+export const useIsWechatStore = defineStore('isWechat', {
+  state: () => ({
+    /** The withdrawal method: `isPay` 1 Alipay, 2 WeChat. */
+    wechatInfo: { isPay: 1 } as { isPay: number },
+  }),
+  actions: {
+    WECHATID(record: { isPay: number }) {
+      this.wechatInfo = { ...record }
+    },
+    wechatRemove() {
+      this.wechatInfo = { isPay: 1 }
+    },
+    async wechatid(record: WechatBind): Promise<void> {
+      const data = await H.post<unknown>('/api/basic/openid/bind', { ...record }).catch(() => Promise.reject())
+      if (data === true) {
+        this.WECHATID({ isPay: 1 })
+        toast('绑定成功')
+      }
+    },
+    async wechatRemoveId(record: WechatUnbind): Promise<void> {
+      const data = await H.post<unknown>('/api/basic/openid/unbind', { ...record }).catch(() => Promise.reject())
+      if (data === true) {
+        this.wechatRemove()
+        toast('取消绑定成功')
+      }
+    },
+  },
+})

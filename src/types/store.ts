@@ -1,0 +1,29 @@
+/** A notice the home tab pops up; `data` is JSON text whose `file` is the notice's image. */
+export interface StoreNotification {
+  id: number | string
+  title: string
+  data: string
+}
+
+/** The store as GET "/store/index/info" answers it. */
+export interface StoreRecord {
+  id: number | string
+  name: string
+  avatar: string
+  detailAddress: string
+  /** true: open for business; false: resting. */
+  serviceState: boolean
+  teacherCount?: number
+  acceptordercount?: number
+  waitPayOrderCount?: number
+  waitConfirmOrderCount?: number
+  waitServiceOrderCount?: number
+  waitRefundOrderCount?: number
+  contactPhone: string
+  /** true: order calls go to the teacher; false: to the merchant. */
+  orderContactTeacher: boolean
+  cityAgentStore: boolean
+  agentCity: string
+  score: number
+  notification: StoreNotification | null
+}

@@ -1,0 +1,38 @@
+import { fileURLToPath, URL } from 'node:url'
+import { resolve } from 'node:path'
+import vue from '@vitejs/plugin-vue'
+import { VantResolver } from '@vant/auto-import-resolver'
+import Components from 'unplugin-vue-components/vite'
+import { defineConfig } from 'vite'
+import rpx from './build/rpx.ts'
+import vantIconFont from './build/vantIconFont.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
+
+export default defineConfig({
+  plugins: [
+    vantIconFont(resolve(root, 'node_modules/.cache/corvane')),
+    vue(),
+    Components({
+      // Vant controls and the app's global components are imported where a template uses them,
+      // so each screen's chunk carries only what it draws (styles included).
+      resolvers: [VantResolver()],
+      dirs: ['src/components/global'],
+      dts: 'src/components.d.ts',
+    }),
+  ],
+  resolve: { alias: { '@': resolve(root, 'src') } },
+  css: { postcss: { plugins: [rpx()] } },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    modulePreload: { polyfill: false },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '^/(api|store|technician|user|v3|__oss|__test|__media)/': { target: standin, changeOrigin: true },
+    },
+  },
+})
