@@ -30,6 +30,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   // The one view that shows HTML, which it sanitises first.
   { files: ['src/components/htmlView.vue'], rules: { 'vue/no-v-html': 'off' } },
 )

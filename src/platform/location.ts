@@ -1,0 +1,54 @@
+import gcoord from 'gcoord'
+import { settings } from '../frame/settings'
+import { external } from './external'
+import { facility } from './registry'
+
+/** A position in GCJ-02, the coordinate system of the phone's map service. */
+export interface Point {
+  longitude: number
+  latitude: number
+}
+
+export interface OpenLocationOptions extends Point {
+  name?: string
+  address?: string
+}
+
+export interface LocationFacility {
+  /** The current position (GCJ-02); rejects when it is refused or unknown. */
+  getLocation(): Promise<Point>
+  /** Shows a place in the phone's map app. */
+  openLocation(options: OpenLocationOptions): void
+}
+
+export function toGcj02(p: Point): Point {
+  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+  return { longitude, latitude }
+}
+
+/** The map service's marker address for a place, from the setting's template. */
+export function markerUrl(o: OpenLocationOptions): string {
+  return settings.mapMarkerUrl
+    .replace('{lng}', encodeURIComponent(String(o.longitude)))
+    .replace('{lat}', encodeURIComponent(String(o.latitude)))
+    .replace('{name}', encodeURIComponent(o.name || o.address || ''))
+}
+
+export const webLocation: LocationFacility = {
+  getLocation() {
+    return new Promise((resolve, reject) => {
+      if (typeof navigator === 'undefined' || !navigator.geolocation) return reject(new Error('no geolocation'))
+      navigator.geolocation.getCurrentPosition(
+        (pos) => resolve(toGcj02({ longitude: pos.coords.longitude, latitude: pos.coords.latitude })),
+        (err) => reject(new Error(err.message || 'position refused')),
+        { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
+      )
+    })
+  },
+  openLocation(o) {
+    if (!Number.isFinite(o.longitude) || !Number.isFinite(o.latitude)) return
+    external.openURL(markerUrl(o))
+  },
+}
+
+export const location = facility<LocationFacility>('location', webLocation)

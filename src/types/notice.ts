@@ -1,0 +1,12 @@
+/** 4 booking notes, 8 privacy policy, 11 refund notes. */
+export type NoticeType = 4 | 8 | 11
+
+export const NoticeTypes = { bookingNotes: 4, privacyPolicy: 8, refundNotes: 11 } as const
+
+/** One row of the notice texts of a type; screens show the first row's `content` (HTML). */
+export interface NoticeTextRecord {
+  id: number
+  type: number
+  title: string
+  content: string
+}
