@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createStandin } from './app'
+
+async function standin(test = true) {
+  const s = await createStandin({ test, log: () => undefined })
+  const call = async (method: string, path: string, opts: { token?: string; body?: string } = {}) => {
+    const res = await s.app.request(path, {
+      method,
+      headers: { 'Content-Type': 'application/json', token: opts.token ?? '' },
+      body: opts.body,
+    })
+    const text = await res.text()
+    let json: unknown
+    try {
+      json = JSON.parse(text)
+    } catch {
+      json = undefined
+    }
+    return { status: res.status, text, json: json as { code: number; message: string; data: unknown } }
+  }
+  const login = async () => ((await (await s.app.request('/__test/login', { method: 'POST' })).json()) as { token: string }).token
+  return { s, call, login }
+}
+
+describe('the stand-in', () => {
+  it('answers 401 without a valid token and the envelope with one', async () => {
+    const { call, login } = await standin()
+    expect((await call('GET', '/api/notification/get-user-unread-count')).json.code).toBe(401)
+    expect((await call('GET', '/api/notification/get-user-unread-count', { token: 'forged' })).json.code).toBe(401)
+    const token = await login()
+    const ok = await call('GET', '/api/notification/get-user-unread-count', { token })
+    expect(ok.json).toEqual({ code: 0, message: '', data: 12 })
+  })
+
+  it.each([
+    ['body that is not JSON', '{bad', '请求参数不是有效的JSON'],
+    ['body that is a list', '[1]', '请求参数格式不正确'],
+    ['missing openid', JSON.stringify({ appid: 'a', provider: 2 }), '微信授权不能为空'],
+    ['provider of the wrong kind', JSON.stringify({ appid: 'a', openid: 'o', provider: 'x' }), '绑定类型必须是数字'],
+    ['wrong provider', JSON.stringify({ appid: 'a', openid: 'o', provider: 1 }), '绑定类型不正确'],
+  ])('refuses a %s with code 102', async (_n, body, message) => {
+    const { call, login } = await standin()
+    const token = await login()
+    const r = await call('POST', '/api/basic/openid/bind', { token, body })
+    expect(r.json).toEqual({ code: 102, message, data: null })
+  })
+
+  it('binds and unbinds WeChat for real', async () => {
+    const { call, login } = await standin()
+    const token = await login()
+    const info = () => call('GET', '/api/basic/openid/get-bind-info', { token }).then((r) => r.json.data)
+    expect(await info()).toEqual({ wechatUnionId: '' })
+    await call('POST', '/api/basic/openid/bind', { token, body: JSON.stringify({ appid: 'a', openid: 'o1', provider: 2 }) })
+    expect(await info()).toEqual({ wechatUnionId: 'union-o1' })
+    await call('POST', '/api/basic/openid/unbind', { token, body: JSON.stringify({ appid: 'a', provider: 2 }) })
+    expect(await info()).toEqual({ wechatUnionId: '' })
+    const again = await call('POST', '/api/basic/openid/unbind', { token, body: JSON.stringify({ appid: 'a', provider: 2 }) })
+    expect(again.json.code).toBe(102)
+  })
+
+  it('answers an unknown path with an envelope, not a page', async () => {
+    const { call } = await standin()
+    const r = await call('GET', '/api/nothing/here')
+    expect(r.status).toBe(404)
+    expect(r.json.code).toBe(404)
+  })
+
+  it('applies a fault to the next call only, then answers normally', async () => {
+    const { call, login, s } = await standin()
+    const token = await login()
+    const path = '/api/user/queryVersion'
+    await s.app.request('/__test/fault', { method: 'POST', body: JSON.stringify({ path, rawBody: 'oops', status: 502 }) })
+    await s.app.request('/__test/fault', { method: 'POST', body: JSON.stringify({ path, code: 108, message: '' }) })
+    const first = await call('GET', path, { token })
+    expect([first.status, first.text]).toEqual([502, 'oops'])
+    expect((await call('GET', path, { token })).json.code).toBe(108)
+    expect((await call('GET', path, { token })).json.data).toMatchObject({ storeVersion: '3.4.6' })
+    const logged = (await (await s.app.request(`/__test/requests?path=${path}`)).json()) as unknown[]
+    expect(logged).toHaveLength(3)
+  })
+
+  it('offers no test controls in a normal start', async () => {
+    const { s } = await standin(false)
+    expect((await s.app.request('/__test/login', { method: 'POST' })).status).toBe(404)
+    expect((await s.app.request('/__test/reset', { method: 'POST' })).status).toBe(404)
+  })
+})
