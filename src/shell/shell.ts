@@ -261,7 +261,10 @@ export function createShell(config: ShellConfig): Shell {
     runHooks(entry, 'load', { ...entry.query })
     if (top() === entry) show(entry)
     queueMicrotask(() => {
-      if (entry.alive) runHooks(entry, 'ready')
+      if (!entry.alive) return
+      runHooks(entry, 'ready')
+      // For performance measurements: when each screen first became usable.
+      if (typeof performance !== 'undefined' && performance.mark) performance.mark(`screen-ready:${entry.route}`)
     })
   }
 
