@@ -18,8 +18,11 @@ declare module 'vue' {
     Moadl: typeof import('./components/global/moadl.vue')['default']
     MyIcon: typeof import('./components/global/myIcon.vue')['default']
     VanIcon: typeof import('vant/es')['Icon']
+    VanImage: typeof import('vant/es')['Image']
     VanLoading: typeof import('vant/es')['Loading']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanRate: typeof import('vant/es')['Rate']
+    VanSwitch: typeof import('vant/es')['Switch']
   }
 }

@@ -27,8 +27,10 @@ function picture(kind: string, name: string, w: number, h: number): string {
 }
 
 const routes: RouteModule = (r) => {
-  r.hono.get('/__media/:kind/:file', (c) => {
+  r.hono.get('/__media/:kind/:file', (c, next) => {
     const kind = c.req.param('kind')
+    // Call recordings are sound, served by the recordings family.
+    if (kind === 'recording') return next()
     const name = c.req.param('file').replace(/\.svg$/, '')
     if (!/^[a-z]+$/.test(kind) || !/^[\w-]{1,40}$/.test(name)) return c.notFound()
     const svg =

@@ -1,15 +1,12 @@
 import { defineTable } from '../db'
 import { minutesAgo } from '../kit'
+import type { BlacklistRecord } from '../../src/types/blacklist'
 import { DEMO_STORE_ID } from './account'
 
 /** A customer the store has blacklisted. */
-export interface BlacklistRow {
-  id: number
+export interface BlacklistRow extends BlacklistRecord {
   storeId: number
   customerId: number
-  userPhone: string
-  reason: string
-  createdAt: string
 }
 
 declare module '../db' {
@@ -18,12 +15,17 @@ declare module '../db' {
   }
 }
 
-/** One customer of the seed is already on the blacklist. */
+/** One customer of the seed and two former customers are on the blacklist. */
 defineTable(
   'blacklist',
   (db) => {
     const c = db.customers[1]!
-    return [{ id: 4401, storeId: DEMO_STORE_ID, customerId: c.id, userPhone: c.phone, reason: '多次预约后临时取消', createdAt: minutesAgo(60 * 24 * 5) }]
+    return [
+      { id: 4401, storeId: DEMO_STORE_ID, customerId: c.id, userPhone: c.phone, reason: '多次预约后临时取消', createdAt: minutesAgo(60 * 24 * 5) },
+      // Former customers who no longer order (not in the customer table).
+      { id: 4402, storeId: DEMO_STORE_ID, customerId: 3901, userPhone: '13366778899', reason: '对老师言语不当', createdAt: minutesAgo(60 * 24 * 9) },
+      { id: 4403, storeId: DEMO_STORE_ID, customerId: 3902, userPhone: '18922334455', reason: '恶意差评', createdAt: minutesAgo(60 * 24 * 16) },
+    ]
   },
   { after: ['customers'] },
 )
