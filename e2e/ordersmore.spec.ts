@@ -380,7 +380,7 @@ test.describe('custom order', () => {
     ])
   })
 
-  test('rating needs stars, then posts them; locked stars cannot change', async ({ page, openApp, standin }) => {
+  test('rating needs stars, then posts them', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/order/customOrder?id=91005' })
     await screen(page).getByRole('button', { name: '评价' }).click()
     await expect(page.getByText('请在我的评价(勾星星)!')).toBeVisible()
@@ -391,6 +391,14 @@ test.describe('custom order', () => {
     await expect.poll(async () => (await standin.requests('/technician/order/modifyPersonalTailorsStatus')).map((r) => r.body)).toEqual([
       expect.objectContaining({ id: '91005', status: 5, teacherGrade: 4 }),
     ])
+  })
+
+  test('a rating already given shows its stars locked', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: '/pages/order/customOrder?id=91006' })
+    const mine = screen(page).getByLabel('我的评价')
+    await expect(mine.locator('.van-rate__icon--full')).toHaveCount(3)
+    await mine.getByRole('radio').nth(4).click()
+    await expect(mine.locator('.van-rate__icon--full')).toHaveCount(3)
   })
 
   test('the refund view reads the refund path and takes over no rating', async ({ page, openApp, standin }) => {
