@@ -119,6 +119,13 @@ test.describe('travel fee', () => {
     }
   })
 
+  test('a store without rates shows the fields\' hints', async ({ page, openApp, standin }) => {
+    await standin.fault({ path: '/store/info/queryTripMoney', code: 0, data: { isTripMoney: true, tripMoney: null } })
+    await openApp(page, { login: true, route: '/pages/TripMoney/TripMoney' })
+    await expect(screen(page).getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+    for (const hint of ['输入/公里(例:1.6)', '输入/公里(例:1.9)', '输入/公里(例:2.2)']) await expect(screen(page).getByPlaceholder(hint)).toHaveValue('')
+  })
+
   test('cancelling the question turns the switch back and sends nothing', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/TripMoney/TripMoney' })
     const sw = screen(page).getByRole('switch')
@@ -212,7 +219,9 @@ test.describe('blacklist', () => {
     await scrollToEnd(page)
     await rows.nth(2).getByRole('button', { name: '移除' }).click()
     await expect(page.getByText('是否将他从黑名单移除')).toBeVisible()
-    await page.getByRole('button', { name: '是' }).click()
+    // A burst of taps while the answer is on its way sends one removal.
+    await standin.fault({ path: '/api/order/store/delete-blacklist-by-id', delayMs: 500 })
+    await page.getByRole('button', { name: '是' }).click({ clickCount: 3 })
     await expect(page.getByText('移除成功')).toBeVisible()
     await expect(rows.locator('.black__phone')).toHaveText(phones.filter((_, i) => i !== 2))
     const removals = await standin.requests('/api/order/store/delete-blacklist-by-id')
