@@ -1,4 +1,9 @@
-/** An order's status code. */
+/**
+ * An order's status code: 1 created, not paid; 2 paid, waiting for the store to accept; 3 accepted,
+ * waiting to be served; 4 served; 5 completed; 6 rejected; 7 cancelled; 8 refunded because the
+ * service ran out of time; 9 the customer asked for a refund; 10 refunded at the customer's request;
+ * 100 pre-created, not paid. Each screen that shows orders has its own texts for them.
+ */
 export type OrderStatus = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 100
 
 export const ORDER_STATUSES: readonly OrderStatus[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 100]
@@ -8,7 +13,7 @@ export interface OrderRecord {
   id: number
   orderNo: string
   status: OrderStatus
-  /** Set only on an add-clock order. */
+  /** Set only on an add-clock order ("加钟"). */
   oldId: number | null
   currentUserNickName: string
   currentUserPhoto: string
