@@ -12,6 +12,8 @@ export interface Point {
 export interface OpenLocationOptions extends Point {
   name?: string
   address?: string
+  /** Zoom level of the map app (5 to 18). */
+  scale?: number
 }
 
 export interface LocationFacility {
