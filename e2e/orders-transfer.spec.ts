@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test'
+import { test, expect, screen, topRoute } from './fixtures'
+
+const TEACHERS = '/api/store/store-query-teacher-list'
+const card = (page: Page, name: string) => screen(page).locator('[data-test=teacher-card]').filter({ hasText: name })
+const radio = (page: Page, name: string) => screen(page).getByRole('radio', { name })
+
+async function scrollToEnd(page: Page) {
+  const body = screen(page).locator('.shell-page__body')
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+test('transfer: only a teacher who can take the order can be chosen; the detail shows the new teacher', async ({ page, openApp, standin }) => {
+  // Order 70004 (status 3) is served by 张雅婷 (小雨's colleague 雅婷); 刘梦瑶 is enabled, approved and waiting.
+  await openApp(page, { login: true, route: '/pages/order/orderDetail?id=70004' })
+  await expect(screen(page).locator('.teacher__name')).toHaveText('雅婷')
+  await screen(page).getByRole('button', { name: '我要转单' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/order/transferOrder')
+  await expect(card(page, '陈静怡')).toBeVisible()
+
+  // Resting, serving, disabled and unapproved teachers are listed but cannot be chosen.
+  for (const name of ['陈静怡', '王思琪', '赵欣然', '吴诗雨']) {
+    await expect(radio(page, name)).toHaveAttribute('aria-disabled', 'true')
+    await card(page, name).click()
+    await expect(radio(page, name)).toHaveAttribute('aria-checked', 'false')
+  }
+  await screen(page).getByRole('button', { name: '确认选择' }).click()
+  await expect(page.getByText('请先勾选转单老师')).toBeVisible()
+  await expect(page.getByText('确认将此订单转给该老师？')).toBeHidden()
+
+  await card(page, '刘梦瑶').click()
+  await expect(radio(page, '刘梦瑶')).toHaveAttribute('aria-checked', 'true')
+  await screen(page).getByRole('button', { name: '确认选择' }).click()
+  await expect(page.getByText('确认将此订单转给该老师？')).toBeVisible()
+  await page.getByRole('button', { name: '确认', exact: true }).last().click()
+  await expect(page.getByText('转单成功')).toBeVisible()
+  await expect.poll(() => topRoute(page)).toBe('pages/order/orderDetail')
+  await expect(screen(page).locator('.teacher__name')).toHaveText('瑶瑶')
+  const [req] = await standin.requests('/api/store/order/turn-order')
+  expect(req!.body).toMatchObject({ orderId: '70004', teacherId: 505 })
+})
+
+test('a refused transfer leaves the dialog open until "取消"', async ({ page, openApp, standin }) => {
+  await openApp(page, { login: true, route: '/pages/order/transferOrder?orderId=70004' })
+  await card(page, '刘梦瑶').click()
+  await standin.fault({ path: '/api/store/order/turn-order', code: 102, message: '该老师当前无法接单' })
+  await screen(page).getByRole('button', { name: '确认选择' }).click()
+  await page.getByRole('button', { name: '确认', exact: true }).last().click()
+  await expect(page.getByText('该老师当前无法接单')).toBeVisible()
+  await expect(page.getByText('确认将此订单转给该老师？')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByText('确认将此订单转给该老师？')).toBeHidden()
+  expect(await topRoute(page)).toBe('pages/order/transferOrder')
+})
+
+test.describe('teacher pages', () => {
+  test('10 teachers: page 2 comes back empty, then only the toast', async ({ page, openApp, standin }) => {
+    await standin.control('POST', '/teachers/count', { count: 10 })
+    await openApp(page, { login: true, route: '/pages/order/transferOrder?orderId=70004' })
+    await expect(screen(page).locator('[data-test=teacher-card]')).toHaveCount(10)
+    await expect(screen(page).getByText('上拉加载更多')).toBeVisible()
+    await scrollToEnd(page)
+    await expect(screen(page).getByText('---没有更多数据了---')).toBeVisible()
+    await scrollToEnd(page)
+    await expect(page.getByText('没有更多数据了', { exact: true })).toBeVisible()
+    expect((await standin.requests(TEACHERS)).map((r) => r.query.page)).toEqual(['1', '2'])
+  })
+
+  test('7 teachers: the end at once, and reaching the bottom asks for nothing', async ({ page, openApp, standin }) => {
+    await standin.control('POST', '/teachers/count', { count: 7 })
+    await openApp(page, { login: true, route: '/pages/order/transferOrder?orderId=70004' })
+    await expect(screen(page).getByText('---没有更多数据了---')).toBeVisible()
+    await scrollToEnd(page)
+    await expect(page.getByText('没有更多数据了', { exact: true })).toBeVisible()
+    expect((await standin.requests(TEACHERS)).map((r) => r.query.page)).toEqual(['1'])
+  })
+
+  test('no second page is asked for while one is on its way', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/order/transferOrder?orderId=70004' })
+    await expect(screen(page).locator('[data-test=teacher-card]')).toHaveCount(10)
+    await standin.fault({ path: TEACHERS, delayMs: 1000 })
+    await scrollToEnd(page)
+    await page.waitForTimeout(200)
+    await scrollToEnd(page)
+    await expect(screen(page).locator('[data-test=teacher-card]')).toHaveCount(20)
+    expect((await standin.requests(TEACHERS)).map((r) => r.query.page)).toEqual(['1', '2'])
+  })
+})
+
+test('assignment: the current teacher is marked, another is chosen and the order is assigned', async ({ page, openApp, standin }) => {
+  const data = JSON.stringify({
+    id: 70001,
+    teacherId: 501,
+    type: 0,
+    status: '待确认',
+    imgs: ['/__media/service/s1.svg'],
+    serviceName: '中式推拿·舒筋活络',
+    headUrl: '/__media/avatar/c1.svg',
+    personnelName: '晴天小猪',
+    money: 178,
+    time: 60,
+    orderServiceTime: '2026-12-30 10:00',
+    orderNo: 'CV20261220800000',
+  })
+  await openApp(page, { login: true, route: `/pages/assignTeacher/assignTeacher?data=${encodeURIComponent(data)}` })
+  const s = screen(page)
+  await expect(s.getByText('服务时间：2026-12-30 10:00')).toBeVisible()
+  await expect(s.getByText('待确认')).toBeVisible()
+  const cards = s.locator('[data-test=assign-card]')
+  // Approved teachers only (8 in the seed); the order's own teacher shows "已指派".
+  await expect(cards).toHaveCount(8)
+  await expect(cards.filter({ hasText: '林晓雨' }).getByText('已指派')).toBeVisible()
+  await s.getByRole('button', { name: '确认指派' }).click()
+  await expect(page.getByText('请选择一名老师指派')).toBeVisible()
+  await cards.filter({ hasText: '王思琪' }).click()
+  await s.getByRole('button', { name: '确认指派' }).click()
+  await expect(page.getByText('确认指派该老师服务吗？')).toBeVisible()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('指派成功')).toBeVisible()
+  const [req] = await standin.requests('/store/order/turnOrder')
+  expect(req!.body).toMatchObject({ orderId: 70001, teacherId: 503, type: 0 })
+  const { token } = await standin.login()
+  const order = (await standin.api<{ currentTeacherNickName: string }>('GET', '/api/order/get-order-detail-by-id', token, { orderId: 70001 })).data
+  expect(order.currentTeacherNickName).toBe('琪琪')
+})
+
+test.describe('booking notes', () => {
+  test('shows the first text of type 4, sanitised', async ({ page, openApp, standin }) => {
+    await standin.control('POST', '/notice-texts', {
+      type: 4,
+      contents: ['<h3>须知</h3><p onclick="window.__pwned=1">提前一小时预约</p><script>window.__pwned=1</script>', '<p>第二条</p>'],
+    })
+    await openApp(page, { login: true, route: '/pages/orderInformation/orderInformation' })
+    const card = screen(page).locator('[data-test=notice-card]')
+    await expect(card.getByText('提前一小时预约')).toBeVisible()
+    await expect(card.getByText('第二条')).toHaveCount(0)
+    await expect(card.locator('script')).toHaveCount(0)
+    await expect(card.locator('p').first()).not.toHaveAttribute('onclick')
+    const [req] = await standin.requests('/api/notice/app/get-notice-list-by-type')
+    expect(req!.query.type).toBe('4')
+  })
+
+  test('no texts: an empty card and no message', async ({ page, openApp, standin }) => {
+    await standin.control('POST', '/notice-texts', { type: 4, contents: [] })
+    await openApp(page, { login: true, route: '/pages/orderInformation/orderInformation' })
+    await expect.poll(async () => (await standin.requests('/api/notice/app/get-notice-list-by-type')).length).toBe(1)
+    await expect(screen(page).locator('[data-test=notice-card]')).toHaveText('')
+    await expect(page.locator('.van-toast')).toBeHidden()
+  })
+})
