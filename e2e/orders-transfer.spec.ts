@@ -12,15 +12,15 @@ async function scrollToEnd(page: Page) {
 }
 
 test('transfer: only a teacher who can take the order can be chosen; the detail shows the new teacher', async ({ page, openApp, standin }) => {
-  // Order 70004 (status 3) is served by 张雅婷 (小雨's colleague 雅婷); 刘梦瑶 is enabled, approved and waiting.
-  await openApp(page, { login: true, route: '/pages/order/orderDetail?id=70004' })
-  await expect(screen(page).locator('.teacher__name')).toHaveText('雅婷')
+  // Order 70005 (status 3) is served by 陈静怡 (静怡); 林晓雨 is enabled, approved and waiting for orders.
+  await openApp(page, { login: true, route: '/pages/order/orderDetail?id=70005' })
+  await expect(screen(page).locator('.teacher__name')).toHaveText('静怡')
   await screen(page).getByRole('button', { name: '我要转单' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/order/transferOrder')
   await expect(card(page, '陈静怡')).toBeVisible()
 
   // Resting, serving, disabled and unapproved teachers are listed but cannot be chosen.
-  for (const name of ['陈静怡', '王思琪', '赵欣然', '吴诗雨']) {
+  for (const name of ['陈静怡', '王思琪', '张雅婷', '孙佳慧']) {
     await expect(radio(page, name)).toHaveAttribute('aria-disabled', 'true')
     await card(page, name).click()
     await expect(radio(page, name)).toHaveAttribute('aria-checked', 'false')
@@ -29,21 +29,21 @@ test('transfer: only a teacher who can take the order can be chosen; the detail 
   await expect(page.getByText('请先勾选转单老师')).toBeVisible()
   await expect(page.getByText('确认将此订单转给该老师？')).toBeHidden()
 
-  await card(page, '刘梦瑶').click()
-  await expect(radio(page, '刘梦瑶')).toHaveAttribute('aria-checked', 'true')
+  await card(page, '林晓雨').click()
+  await expect(radio(page, '林晓雨')).toHaveAttribute('aria-checked', 'true')
   await screen(page).getByRole('button', { name: '确认选择' }).click()
   await expect(page.getByText('确认将此订单转给该老师？')).toBeVisible()
   await page.getByRole('button', { name: '确认', exact: true }).last().click()
   await expect(page.getByText('转单成功')).toBeVisible()
   await expect.poll(() => topRoute(page)).toBe('pages/order/orderDetail')
-  await expect(screen(page).locator('.teacher__name')).toHaveText('瑶瑶')
+  await expect(screen(page).locator('.teacher__name')).toHaveText('小雨')
   const [req] = await standin.requests('/api/store/order/turn-order')
-  expect(req!.body).toMatchObject({ orderId: '70004', teacherId: 505 })
+  expect(req!.body).toMatchObject({ orderId: '70005', teacherId: 501 })
 })
 
 test('a refused transfer leaves the dialog open until "取消"', async ({ page, openApp, standin }) => {
-  await openApp(page, { login: true, route: '/pages/order/transferOrder?orderId=70004' })
-  await card(page, '刘梦瑶').click()
+  await openApp(page, { login: true, route: '/pages/order/transferOrder?orderId=70005' })
+  await card(page, '林晓雨').click()
   await standin.fault({ path: '/api/store/order/turn-order', code: 102, message: '该老师当前无法接单' })
   await screen(page).getByRole('button', { name: '确认选择' }).click()
   await page.getByRole('button', { name: '确认', exact: true }).last().click()
@@ -83,7 +83,7 @@ test.describe('teacher pages', () => {
     await scrollToEnd(page)
     await page.waitForTimeout(200)
     await scrollToEnd(page)
-    await expect(screen(page).locator('[data-test=teacher-card]')).toHaveCount(20)
+    await expect(screen(page).locator('[data-test=teacher-card]')).toHaveCount(18)
     expect((await standin.requests(TEACHERS)).map((r) => r.query.page)).toEqual(['1', '2'])
   })
 })
@@ -108,8 +108,8 @@ test('assignment: the current teacher is marked, another is chosen and the order
   await expect(s.getByText('服务时间：2026-12-30 10:00')).toBeVisible()
   await expect(s.getByText('待确认')).toBeVisible()
   const cards = s.locator('[data-test=assign-card]')
-  // Approved teachers only (8 in the seed); the order's own teacher shows "已指派".
-  await expect(cards).toHaveCount(8)
+  // Approved teachers only (6 in the seed); the order's own teacher shows "已指派".
+  await expect(cards).toHaveCount(6)
   await expect(cards.filter({ hasText: '林晓雨' }).getByText('已指派')).toBeVisible()
   await s.getByRole('button', { name: '确认指派' }).click()
   await expect(page.getByText('请选择一名老师指派')).toBeVisible()

@@ -97,15 +97,15 @@ describe('privacy number', () => {
 })
 
 describe('transfer', () => {
-  // Order 70004 is in status 3 with teacher 504; 70006 is an add-clock order; 70001 waits for acceptance.
+  // Order 70004 is in status 3 with teacher 501; 70006 is an add-clock order; 70002 waits for acceptance.
   it.each([
     ['a resting teacher', 70004, 502],
     ['a serving teacher', 70004, 503],
-    ['a disabled teacher', 70004, 506],
-    ['a teacher in review', 70004, 509],
-    ['the same teacher', 70004, 504],
-    ['an add-clock order', 70006, 505],
-    ['an order not yet accepted', 70001, 505],
+    ['a disabled teacher', 70004, 504],
+    ['a teacher in review', 70004, 507],
+    ['the same teacher', 70004, 501],
+    ['an add-clock order', 70006, 501],
+    ['an order not yet accepted', 70002, 501],
     ['a teacher of no store of ours', 70004, 99999],
   ])('refuses %s', async (_, orderId, teacherId) => {
     const before = (await detail(orderId)).currentTeacherNickName
@@ -114,20 +114,20 @@ describe('transfer', () => {
   })
 
   it('hands the order to a teacher who can take it', async () => {
-    expect((await call('POST', '/api/store/order/turn-order', { orderId: 70004, teacherId: 505 })).data).toBe(true)
-    expect(await detail(70004)).toMatchObject({ currentTeacherNickName: '瑶瑶', currentTeacherPhone: '13712345604' })
+    expect((await call('POST', '/api/store/order/turn-order', { orderId: 70005, teacherId: 501 })).data).toBe(true)
+    expect(await detail(70005)).toMatchObject({ currentTeacherNickName: '小雨', currentTeacherPhone: '13712345600' })
   })
 
   it('assigns through turnOrder to an approved teacher, type 0 only', async () => {
     expect(await call('POST', '/store/order/turnOrder', { orderId: 70001, teacherId: 503, type: 1 })).toMatchObject({ code: 102 })
-    expect(await call('POST', '/store/order/turnOrder', { orderId: 70001, teacherId: 509, type: 0 })).toMatchObject({ code: 102 })
+    expect(await call('POST', '/store/order/turnOrder', { orderId: 70001, teacherId: 507, type: 0 })).toMatchObject({ code: 102 })
     expect((await call('POST', '/store/order/turnOrder', { orderId: 70001, teacherId: 503, type: 0 })).data).toBe(true)
     expect((await detail(70001)).currentTeacherNickName).toBe('琪琪')
   })
 
   it('lists the approved teachers as cards', async () => {
     const cards = (await call('POST', '/store/info/storeTeacherList', { auditState: 1 })).data as { id: number; distance: number }[]
-    expect(cards.map((c) => c.id)).toEqual([501, 502, 503, 504, 505, 506, 507, 508])
+    expect(cards.map((c) => c.id)).toEqual([501, 502, 503, 504, 505, 506])
     expect(cards.every((c) => Number.isFinite(c.distance) && c.distance >= 0)).toBe(true)
   })
 })

@@ -23,7 +23,6 @@ const NAMES = [
   ['林晓雨', '小雨'], ['陈静怡', '静怡'], ['王思琪', '琪琪'], ['张雅婷', '雅婷'], ['刘梦瑶', '瑶瑶'], ['赵欣然', '欣然'],
   ['孙佳慧', '佳慧'], ['周子涵', '子涵'], ['吴诗雨', '诗雨'], ['郑可馨', '可馨'], ['黄婉清', '婉清'], ['何一诺', '一诺'],
   ['高晨曦', '晨曦'], ['罗安琪', '安琪'], ['梁若溪', '若溪'], ['谢雨桐', '雨桐'], ['宋语嫣', '语嫣'], ['唐沐晴', '沐晴'],
-  ['许清欢', '清欢'], ['韩书瑶', '书瑶'],
 ] as const
 
 const PLACES: [string, [number, number]][] = [
@@ -35,17 +34,13 @@ const PLACES: [string, [number, number]][] = [
   ['上海市普陀区长寿路155号', [121.44131, 31.24307]],
 ]
 
-/**
- * Every combination of enabled, service state and audit state, approved ones first; the approved,
- * enabled block has two more teachers waiting for orders, so an order can change hands.
- */
+/** Every combination of enabled, service state and audit state, approved ones first. */
 export function seedTeachers(): TeacherRow[] {
   const rows: TeacherRow[] = []
   let i = 0
   for (const audit of [1, 0, 2] as TeacherAuditState[]) {
     for (const enabled of [true, false]) {
-      const states: TeacherServiceState[] = audit === 1 && enabled ? [1, 0, 2, 1, 1] : [1, 0, 2]
-      for (const state of states) {
+      for (const state of [1, 0, 2] as TeacherServiceState[]) {
         const [realname, nickname] = NAMES[i % NAMES.length]!
         const [address, point] = PLACES[i % PLACES.length]!
         rows.push({
