@@ -196,6 +196,18 @@ test('privacy call from a changed number dials the number the stand-in bound', a
   expect(await fakeCalls(page, 'phone')).toEqual([{ method: 'call', args: [bound] }])
 })
 
+test('"立即呼叫（加密）" is inert while its call is on its way', async ({ page, openApp, standin }) => {
+  await openDetail(page, openApp, 70001, { phone: {} })
+  await screen(page).getByText('联系用户').click()
+  await standin.fault({ path: '/api/order/store/store-bind-user', delayMs: 800 })
+  const call = page.getByRole('button', { name: '立即呼叫（加密）' })
+  await call.click()
+  await call.click()
+  await expect(page.getByText('即将用该号码呼出')).toBeHidden()
+  expect(await standin.requests('/api/order/store/store-bind-user')).toHaveLength(1)
+  expect(await fakeCalls(page, 'phone')).toHaveLength(1)
+})
+
 test.describe('blacklist', () => {
   const sw = (page: Page) => screen(page).getByRole('switch', { name: '黑名单' })
 

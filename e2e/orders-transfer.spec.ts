@@ -54,6 +54,18 @@ test('a refused transfer leaves the dialog open until "取消"', async ({ page, 
   expect(await topRoute(page)).toBe('pages/order/transferOrder')
 })
 
+test('"确认" is inert while the transfer is on its way', async ({ page, openApp, standin }) => {
+  await openApp(page, { login: true, route: '/pages/order/transferOrder?orderId=70005' })
+  await card(page, '林晓雨').click()
+  await screen(page).getByRole('button', { name: '确认选择' }).click()
+  await standin.fault({ path: '/api/store/order/turn-order', delayMs: 800 })
+  const confirm = page.getByRole('button', { name: '确认', exact: true }).last()
+  await confirm.click()
+  await confirm.click()
+  await expect(page.getByText('转单成功')).toBeVisible()
+  expect(await standin.requests('/api/store/order/turn-order')).toHaveLength(1)
+})
+
 test.describe('teacher pages', () => {
   test('10 teachers: page 2 comes back empty, then only the toast', async ({ page, openApp, standin }) => {
     await standin.control('POST', '/teachers/count', { count: 10 })
