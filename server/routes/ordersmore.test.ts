@@ -53,10 +53,11 @@ describe('service items', () => {
     ['an unknown group', '/api/service/store/default-service-list', { storeId: 8801, serviceGroup: 400 }],
     ['no item', '/api/service/store/fast-enable-server', { storeId: 8801 }],
     ['an unknown item', '/api/service/store/fast-enable-server', { storeId: 8801, defaultServerId: 999 }],
-    ['a teacher not yet approved', '/api/service/store/enable-server', { defaultServerId: 201, teacherId: 507 }],
+    ['a teacher not yet approved', '/api/service/store/enable-server', { defaultServerId: 201, teacherId: 'pending' }],
     ['a teacher id that is text', '/api/service/store/close-server', { defaultServerId: 201, teacherId: 'abc' }],
-  ])('refuses %s with a message', async (_name, path, params) => {
-    const reply = await call('POST', path, params)
+  ])('refuses %s with a message', async (_name, path, params: Record<string, unknown>) => {
+    const pending = standin.db.teachers.find((t) => t.storeId === 8801 && t.auditState !== 1)!
+    const reply = await call('POST', path, params.teacherId === 'pending' ? { ...params, teacherId: pending.id } : params)
     expect(reply.code).toBe(102)
     expect(reply.message).not.toBe('')
   })
