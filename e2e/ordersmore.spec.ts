@@ -371,6 +371,15 @@ test.describe('custom order', () => {
     })
   }
 
+  test('the customer\'s number dials and "复制" copies the order number', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: '/pages/order/customOrder?id=91003', fakes: { phone: {}, clipboard: {} } })
+    await screen(page).getByRole('button', { name: '18744445555' }).click()
+    await screen(page).getByRole('button', { name: '复制' }).click()
+    await expect(page.getByText('复制成功')).toBeVisible()
+    expect(await fakeCalls(page, 'phone')).toEqual([{ method: 'call', args: ['18744445555'] }])
+    expect(await fakeCalls(page, 'clipboard')).toEqual([{ method: 'setText', args: ['DZ20261228091003'] }])
+  })
+
   test('after applying, an open order shows an inert "已应征"', async ({ page, openApp, standin }) => {
     const { token } = await standin.login()
     const applied = await standin.api('POST', '/technician/order/modifyPersonalTailorsStatus', token, { id: 91001, status: 8, teacherGrade: '' })
