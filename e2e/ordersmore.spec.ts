@@ -275,6 +275,18 @@ test.describe('evaluation centre', () => {
     await expect(viewer).toBeHidden()
   })
 
+  test('a service block opens its order', async ({ page, openApp, standin }) => {
+    const { token } = await openApp(page, { login: true, route: '/pages/evaluateCenter/evaluateCenter?score=4.8', storage: STORE })
+    const listed = await standin.api<{ orderId: number }[]>('GET', '/api/store/comment/store-owner-comment', token!, { type: 'store', storeId: 8801, teacherId: '', page: 1, limit: 10 })
+    const second = screen(page).locator('[data-test=comment]').nth(1)
+    const name = (await second.locator('.comment__service-name').textContent())!
+    await second.getByRole('link').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/order/orderDetail')
+    await expect(screen(page).getByText(name).first()).toBeVisible()
+    const opened = await standin.requests('/api/order/get-order-detail-by-id')
+    expect(opened.map((r) => r.query.orderId)).toEqual([String(listed.data[1]!.orderId)])
+  })
+
   test('a failed next page does not stick at "loading..." and is asked for again', async ({ page, openApp, standin }) => {
     await standin.control('POST', '/comments', { count: 14 })
     await openApp(page, { login: true, route: '/pages/evaluateCenter/evaluateCenter?score=4.8', storage: STORE })
