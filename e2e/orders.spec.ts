@@ -14,6 +14,15 @@ async function scrollToEnd(page: Page) {
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+/** Drags the list down from near its top, as a finger does for a pull-down refresh. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 200, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+  for (let y = 210; y <= 450; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 async function listCalls(standin: Standin) {
   return (await standin.requests(LIST)).map((r) => ({ status: r.query.status, page: r.query.page, size: r.query.size }))
 }
@@ -147,6 +156,17 @@ test.describe('paging', () => {
       { status: '0', page: '1', size: '10' },
     ])
   })
+})
+
+test('a pull-down loads page 1 of the current tab again', async ({ page, openApp, standin }) => {
+  await openApp(page, { login: true, route: '/pages/order/order' })
+  await expect(cards(page)).toHaveCount(10)
+  await scrollToEnd(page)
+  await expect(cards(page)).toHaveCount(20)
+  await screen(page).locator('.shell-page__body').evaluate((el) => el.scrollTo(0, 0))
+  await pullDown(page)
+  await expect(cards(page)).toHaveCount(10)
+  expect((await listCalls(standin)).at(-1)).toEqual({ status: '0', page: '1', size: '10' })
 })
 
 test('a reply to a request made before a tab change is dropped', async ({ page, openApp, standin }) => {
