@@ -288,3 +288,10 @@ test('a tap on the banner copies the order number', async ({ page, openApp, stan
   await expect(page.getByText('复制成功')).toBeVisible()
   expect(await fakeCalls(page, 'clipboard')).toEqual([{ method: 'setText', args: [(await order(standin, 70001)).orderNo] }])
 })
+
+test('a tap on the teacher row dials the teacher directly', async ({ page, openApp, standin }) => {
+  await openDetail(page, openApp, 70001, { phone: {} })
+  await screen(page).getByText('服务技师').click()
+  expect(await fakeCalls(page, 'phone')).toEqual([{ method: 'call', args: [(await order(standin, 70001)).currentTeacherPhone] }])
+  expect(await standin.requests('/api/order/store/store-bind-user')).toEqual([])
+})
