@@ -19,3 +19,23 @@ export interface AnnouncementRecord {
   /** The announcement itself, an image. */
   file: string
 }
+
+/** One earlier feedback of the owner, with the platform's reply once there is one. */
+export interface FeedbackRecord {
+  id: number
+  nickname: string
+  /** null: the app's default avatar is shown. */
+  currentUserPhoto: string | null
+  createdAt: string
+  info: string
+  images: string[]
+  reply: string | null
+  replyTime: string | null
+}
+
+/** The body of POST "/api/user/add-feedback". */
+export interface FeedbackBody {
+  info: string
+  type: 'store'
+  images: string[]
+}

@@ -27,3 +27,13 @@ export interface StoreRecord {
   score: number
   notification: StoreNotification | null
 }
+
+/** The body of POST "/api/store/info/modifyLocation". */
+export interface StoreLocationBody {
+  province: string
+  city: string
+  district: string
+  detailAddress: string
+  /** [longitude, latitude] */
+  coordinates: [number, number]
+}
