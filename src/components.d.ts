@@ -17,6 +17,7 @@ declare module 'vue' {
     Loading: typeof import('./components/global/loading.vue')['default']
     Moadl: typeof import('./components/global/moadl.vue')['default']
     MyIcon: typeof import('./components/global/myIcon.vue')['default']
+    VanCalendar: typeof import('vant/es')['Calendar']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanImage: typeof import('vant/es')['Image']

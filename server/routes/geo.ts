@@ -44,13 +44,17 @@ const routes: RouteModule = (r) => {
     return next()
   })
 
+  // `city` (optional) keeps the lookup within one city, as the map service's geocoding does.
   h.get('/v3/geocode/geo', (c) => {
     const address = (c.req.query('address') ?? '').trim()
     if (!address) return fail(c, 'INVALID_PARAMS', '20000')
+    const city = (c.req.query('city') ?? '').trim()
+    // The best match first: the place named in the text, then one whose street address it holds.
+    const score = (p: Place) => (address.includes(p.name) ? 4 : 0) + (address.includes(p.address) ? 2 : 0) + (formatted(p).includes(address) ? 1 : 0)
     const hits = PLACES.filter((p) => {
-      const full = formatted(p)
-      return address.includes(p.name) || address.includes(p.address) || full.includes(address) || address.includes(`${p.district}${p.address}`)
-    })
+      if (city && !(p.city.includes(city) || p.province.includes(city) || city.includes(p.city || p.province))) return false
+      return score(p) > 0 || address.includes(`${p.district}${p.address}`)
+    }).sort((a, b) => score(b) - score(a))
     return c.json({
       status: '1',
       info: 'OK',
@@ -68,27 +72,49 @@ const routes: RouteModule = (r) => {
     })
   })
 
+  // `extensions=all` adds the places around the point, nearest first.
   h.get('/v3/geocode/regeo', (c) => {
     const at = point(c.req.query('location'))
     if (!at) return fail(c, 'INVALID_PARAMS', '20000')
-    const nearest = [...PLACES].sort((a, b) => distance(at[0], at[1], a.lng, a.lat) - distance(at[0], at[1], b.lng, b.lat))[0]!
+    const byDistance = PLACES.map((p) => ({ p, d: distance(at[0], at[1], p.lng, p.lat) })).sort((a, b) => a.d - b.d)
+    const nearest = byDistance[0]!.p
     // Far from every known place the service knows no address: empty parts arrive as empty lists.
-    if (distance(at[0], at[1], nearest.lng, nearest.lat) > 50000) {
-      return c.json({ status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: [], addressComponent: { province: [], city: [], district: [], township: [] } } })
+    if (byDistance[0]!.d > 50000) {
+      return c.json({
+        status: '1',
+        info: 'OK',
+        infocode: '10000',
+        regeocode: { formatted_address: [], addressComponent: { province: [], city: [], district: [], township: [], streetNumber: [] }, pois: [] },
+      })
     }
+    const all = c.req.query('extensions') === 'all'
     return c.json({
       status: '1',
       info: 'OK',
       infocode: '10000',
       regeocode: {
-        formatted_address: formatted(nearest),
+        formatted_address: `${formatted(nearest)}${nearest.name}`,
         addressComponent: {
           country: '中国',
           province: nearest.province,
           city: nearest.city === '' ? [] : nearest.city,
           district: nearest.district,
           township: nearest.township,
+          streetNumber: {
+            street: nearest.street,
+            number: nearest.number === '' ? [] : nearest.number,
+            location: `${nearest.lng},${nearest.lat}`,
+            distance: String(byDistance[0]!.d),
+          },
         },
+        ...(all
+          ? {
+              pois: byDistance
+                .filter(({ d }) => d <= 1000)
+                .slice(0, 10)
+                .map(({ p, d }) => ({ id: p.id, name: p.name, type: p.type, address: p.address, location: `${p.lng},${p.lat}`, distance: String(d) })),
+            }
+          : {}),
       },
     })
   })

@@ -1,0 +1,189 @@
+import gcoord from 'gcoord'
+import type { Page } from '@playwright/test'
+import { expect, screen, test, topRoute } from './fixtures'
+
+// The owner stands at 恒隆广场; the browser reports WGS-84, the app works in GCJ-02.
+const OWN_GCJ: [number, number] = [121.45277, 31.22829]
+const [wgsLng, wgsLat] = gcoord.transform(OWN_GCJ, gcoord.GCJ02, gcoord.WGS84) as [number, number]
+const OWN_ADDRESS = '上海市静安区南京西路1266号恒隆广场'
+
+const ADDRESSES = '/pages/selectAddress/selectAddress'
+const PICKER = 'pages/chooselocation/index'
+const SAVE = '/technician/info/addUpdateAddresses'
+
+test.use({ geolocation: { longitude: wgsLng, latitude: wgsLat }, permissions: ['geolocation'] })
+
+const rows = (page: Page) => screen(page).getByRole('option')
+const selected = (page: Page) => screen(page).locator('[role="option"][aria-selected="true"]')
+
+/** Opens the picker from the saved addresses (its real caller) and waits for the first list. */
+async function openPicker(page: Page, from: 'add' | number = 'add') {
+  if (from === 'add') await screen(page).getByText('+ 点击选择地址').click()
+  else await screen(page).getByRole('button', { name: '修改地址' }).nth(from).click()
+  await expect.poll(() => topRoute(page)).toBe(PICKER)
+  await expect(rows(page).first()).toContainText('恒隆广场')
+  await expect(rows(page).nth(1)).toBeVisible()
+  await expect(screen(page).getByText('加載中')).toBeHidden()
+}
+
+async function saved(standin: { requests(path: string): Promise<{ body: Record<string, unknown> | null }[]> }, n: number) {
+  await expect.poll(async () => (await standin.requests(SAVE)).length).toBe(n)
+  return (await standin.requests(SAVE))[n - 1]!.body as Record<string, unknown> & { location: { coordinates: number[] } }
+}
+
+test.describe('the location picker', () => {
+  test('confirming at once hands back the own position; a fourth address is refused', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: ADDRESSES })
+    await expect(screen(page).getByRole('checkbox')).toHaveCount(2)
+    await openPicker(page)
+    await expect(selected(page)).toHaveCount(1)
+    await expect(selected(page)).toContainText(OWN_ADDRESS)
+    await screen(page).getByRole('button', { name: '确定' }).click()
+
+    await expect.poll(() => topRoute(page)).toBe('pages/selectAddress/selectAddress')
+    const body = await saved(standin, 1)
+    expect(body).toMatchObject({ id: '', detail: OWN_ADDRESS, province: '上海市', city: '', district: '静安区', location: { type: 'point' } })
+    expect(body).not.toHaveProperty('name')
+    const [lng, lat] = body.location.coordinates
+    expect(lng).toBeCloseTo(OWN_GCJ[0], 4)
+    expect(lat).toBeCloseTo(OWN_GCJ[1], 4)
+    await expect(screen(page).getByRole('checkbox')).toHaveCount(3)
+    await expect(screen(page).getByText(OWN_ADDRESS)).toBeVisible()
+
+    await screen(page).getByText('+ 点击选择地址').click()
+    await expect(page.locator('.van-dialog')).toContainText('最多只能选择三个地址')
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    expect(await topRoute(page)).toBe('pages/selectAddress/selectAddress')
+    // A change is still allowed with three addresses.
+    await openPicker(page, 0)
+  })
+
+  test('a keyword search clears the selection; clearing the field brings back the nearby list', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: ADDRESSES })
+    await openPicker(page)
+    const field = screen(page).getByPlaceholder('可输入检索位置')
+    await field.fill('公园')
+    await expect(rows(page).filter({ hasText: '深圳湾公园' })).toBeVisible()
+    await expect(rows(page).filter({ hasText: '恒隆广场' })).toHaveCount(0)
+    await expect(selected(page)).toHaveCount(0)
+    expect((await standin.requests('/v3/place/text')).map((r) => r.query)).toEqual([
+      expect.objectContaining({ keywords: '公园', polygon: '73.4,3.52|135.2,53.33', page: '1' }),
+    ])
+    await screen(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('请先选择地理位置')).toBeVisible()
+    expect(await topRoute(page)).toBe(PICKER)
+
+    await field.fill('')
+    await expect(rows(page).first()).toContainText(OWN_ADDRESS)
+    await expect(selected(page)).toContainText('恒隆广场')
+    await expect(rows(page).filter({ hasText: '中信泰富广场' })).toBeVisible()
+    await expect(rows(page).filter({ hasText: '深圳湾公园' })).toHaveCount(0)
+  })
+
+  test('an answer to an earlier search is not shown after a newer one', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: ADDRESSES })
+    await openPicker(page)
+    await standin.fault({ path: '/v3/place/text', delayMs: 1500 })
+    const field = screen(page).getByPlaceholder('可输入检索位置')
+    await field.fill('公园')
+    await expect.poll(async () => (await standin.requests('/v3/place/text')).length).toBe(1)
+    await field.fill('博物馆')
+    await expect(rows(page).filter({ hasText: '上海自然博物馆' })).toBeVisible()
+    await page.waitForTimeout(1800)
+    await expect(rows(page).filter({ hasText: '公园' })).toHaveCount(0)
+    await expect(rows(page)).toHaveCount(2)
+  })
+
+  test('after a tap on the map, 确定 waits for the tapped point instead of handing back the old first entry', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: ADDRESSES })
+    await openPicker(page)
+    await standin.fault({ path: '/v3/geocode/regeo', delayMs: 1200 })
+    const map = screen(page).locator('.leaflet-container')
+    const box = (await map.boundingBox())!
+    await page.mouse.click(box.x + box.width * 0.25, box.y + box.height * 0.7)
+    await screen(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('请先选择地理位置')).toBeVisible()
+    expect(await topRoute(page)).toBe(PICKER)
+
+    await expect(selected(page)).toContainText('当前位置')
+    const tapped = await selected(page).textContent()
+    await screen(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/selectAddress/selectAddress')
+    const body = await saved(standin, 1)
+    expect(tapped).toContain(body.detail as string)
+    expect(body.detail).not.toBe(OWN_ADDRESS)
+    expect(Math.abs(body.location.coordinates[0]! - OWN_GCJ[0])).toBeGreaterThan(0.001)
+  })
+
+  test('scrolling to the end appends the next page; a page without places keeps the list', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: ADDRESSES })
+    await openPicker(page)
+    // The own position, then 36 places within 3 km, ten a page.
+    for (const count of [11, 21, 31, 37]) {
+      await expect(rows(page)).toHaveCount(count)
+      await screen(page).locator('.picker__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    }
+    await expect(page.getByText('没有检索到结果')).toBeVisible()
+    await expect(rows(page)).toHaveCount(37)
+  })
+
+  test('a search still waiting ends with the screen', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: ADDRESSES })
+    await openPicker(page)
+    await screen(page).getByPlaceholder('可输入检索位置').fill('公园')
+    await screen(page).getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/selectAddress/selectAddress')
+    await page.waitForTimeout(700)
+    expect(await standin.requests('/v3/place/text')).toEqual([])
+  })
+
+  test('a change posts its id; an add after a change left without a pick posts the empty id', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: ADDRESSES })
+    await openPicker(page, 0)
+    await rows(page).filter({ hasText: '上海商城' }).click()
+    await expect(selected(page)).toContainText('上海商城')
+    await screen(page).getByRole('button', { name: '确定' }).click()
+    const change = await saved(standin, 1)
+    expect(change).toMatchObject({ id: 5101, detail: '上海市静安区南京西路1376号上海商城', district: '静安区' })
+    expect(change.location.coordinates).toEqual([121.451022, 31.227311])
+    await expect(screen(page).getByText('上海市静安区南京西路1376号上海商城')).toBeVisible()
+    await expect(screen(page).getByText('上海市静安区南京西路1038号梅龙镇广场')).toHaveCount(0)
+
+    await openPicker(page, 1)
+    await screen(page).getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/selectAddress/selectAddress')
+    await openPicker(page)
+    await screen(page).getByRole('button', { name: '确定' }).click()
+    expect(await saved(standin, 2)).toMatchObject({ id: '', detail: OWN_ADDRESS })
+    await expect(screen(page).getByRole('checkbox')).toHaveCount(3)
+  })
+
+  test('without a position the picker says so and leaves by its close button', async ({ page, openApp, context }) => {
+    await context.clearPermissions()
+    await openApp(page, { login: true, route: ADDRESSES })
+    await screen(page).getByText('+ 点击选择地址').click()
+    await expect(page.getByText('读取当前地理位置失败')).toBeVisible()
+    await expect(screen(page).getByText('暂无检索结果')).toBeVisible()
+    await expect(screen(page).locator('.leaflet-container')).toHaveCount(0)
+    await screen(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('请先选择地理位置')).toBeVisible()
+    await screen(page).getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/selectAddress/selectAddress')
+  })
+})
+
+test.describe('saved addresses', () => {
+  test('deleting asks first and reloads the list', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: ADDRESSES })
+    await expect(screen(page).getByRole('checkbox')).toHaveCount(2)
+    await screen(page).getByRole('button', { name: '删除地址' }).first().click()
+    await expect(page.locator('.van-dialog')).toContainText('确认删除该地址吗？')
+    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+    expect(await standin.requests('/technician/info/deleteAddressesById')).toEqual([])
+    await screen(page).getByRole('button', { name: '删除地址' }).first().click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(screen(page).getByRole('checkbox')).toHaveCount(1)
+    expect((await standin.requests('/technician/info/deleteAddressesById'))[0]!.query.id).toBe('5101')
+    await expect(screen(page).getByText('上海市静安区南京西路1038号梅龙镇广场')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,41 @@
+/** A position in GCJ-02 (the coordinate system of the phone's map service). */
+export interface GeoPoint {
+  longitude: number
+  latitude: number
+}
+
+/** The place the location picker hands to the page below through `getValue`. */
+export interface LocationPickRecord {
+  point: GeoPoint
+  /** One line, ending with the place's name. */
+  address: string
+}
+
+/** A saved service address of the store (at most three). */
+export interface ServiceAddressRecord {
+  /** The empty text when a new address is posted. */
+  id: number | string
+  detail: string
+  province: string
+  city: string
+  district: string
+  location: { coordinates: [number, number]; type: 'point' }
+  /** Whether the row is ticked on the screen; never sent by the server. */
+  checked?: boolean
+}
+
+/** A user registered in the agent city. */
+export interface AgentCityUserRecord {
+  nickname: string
+  /** [longitude, latitude], or null when the user's position is unknown. */
+  coordinates: [number, number] | null
+}
+
+export const MAX_SERVICE_ADDRESSES = 3
+
+declare module '../shell/events' {
+  interface AppEvents {
+    /** The saved-address screen's ticked rows, after every change of a tick. */
+    addressInfo: ServiceAddressRecord[]
+  }
+}
