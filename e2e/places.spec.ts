@@ -187,3 +187,70 @@ test.describe('saved addresses', () => {
     await expect(screen(page).getByText('上海市静安区南京西路1038号梅龙镇广场')).toHaveCount(0)
   })
 })
+
+test.describe('the agent city', () => {
+  const USERS = '/api/store/agent/query-city-user-list'
+  // The app's own calls, not the test's look-ups.
+  const asked = async (standin: { requests(p: string): Promise<{ query: Record<string, string> }[]> }) =>
+    (await standin.requests(USERS)).filter((r) => r.query.deviceId !== 'e2e-device').map((r) => r.query)
+
+  test('shows the count and the users with a position on the map; a chosen range or a tap beside the calendar reloads', async ({ page, openApp, standin }) => {
+    const { token } = await openApp(page, { login: true, route: '/pages/cityInfo/cityInfo?city=上海市' })
+    await expect.poll(async () => (await asked(standin)).length).toBe(1)
+    const first = (await asked(standin))[0]!
+    // Today, and one month back, without leading zeros.
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+    })
+    expect(first.endTime).toBe(today)
+    expect(first.startTime).toMatch(/^\d{4}-[1-9]\d?-[1-9]\d?$/)
+    const back = (Date.parse(first.endTime!.replace(/-/g, '/')) - Date.parse(first.startTime!.replace(/-/g, '/'))) / 86400000
+    expect(back).toBeGreaterThanOrEqual(28)
+    expect(back).toBeLessThanOrEqual(31)
+
+    const expectShown = async (range: { startTime?: string; endTime?: string }) => {
+      const users = (await standin.api<{ nickname: string; coordinates: unknown }[]>('GET', USERS, token!, range)).data
+      await expect(screen(page).getByText('上海市城市注册用户数：')).toContainText(`：${users.length}`)
+      const placed = users.filter((u) => Array.isArray(u.coordinates))
+      await expect(screen(page).locator('.leaflet-marker-icon')).toHaveCount(placed.length)
+      for (const u of placed) await expect(screen(page).locator(`.leaflet-marker-icon[title="${u.nickname}"]`)).toHaveCount(1)
+      return users
+    }
+    const users = await expectShown(first)
+    // Users without a position are counted but get no marker.
+    expect(users.some((u) => u.coordinates === null)).toBe(true)
+
+    await screen(page).getByText('至').click()
+    await expect(screen(page).locator('.leaflet-container')).toBeHidden()
+    const prev = await page.evaluate(() => {
+      const d = new Date()
+      const p = new Date(d.getFullYear(), d.getMonth() - 1, 1)
+      return { title: `${p.getFullYear()}年${p.getMonth() + 1}月`, ym: `${p.getFullYear()}-${String(p.getMonth() + 1).padStart(2, '0')}` }
+    })
+    const month = page.locator('.van-calendar__month').filter({ has: page.getByText(prev.title, { exact: true }) })
+    await month.getByRole('gridcell', { name: /^10\D*$/ }).click()
+    await month.getByRole('gridcell', { name: /^12\D*$/ }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect.poll(async () => (await asked(standin)).length).toBe(2)
+    const chosen = (await asked(standin))[1]!
+    expect(chosen).toMatchObject({ startTime: `${prev.ym}-10`, endTime: `${prev.ym}-12` })
+    await expect(screen(page).locator('.leaflet-container')).toBeVisible()
+    await expectShown(chosen)
+
+    await screen(page).getByText('至').click()
+    await expect(screen(page).locator('.leaflet-container')).toBeHidden()
+    await page.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
+    await expect(screen(page).locator('.leaflet-container')).toBeVisible()
+    await expect.poll(async () => (await asked(standin)).length).toBe(3)
+    expect((await asked(standin))[2]!).toMatchObject({ startTime: chosen.startTime, endTime: chosen.endTime })
+  })
+
+  test('without a position nothing is asked and the count stays 0', async ({ page, openApp, context, standin }) => {
+    await context.clearPermissions()
+    await openApp(page, { login: true, route: '/pages/cityInfo/cityInfo?city=上海市' })
+    await expect(screen(page).getByText('上海市城市注册用户数：')).toContainText('：0')
+    await page.waitForTimeout(500)
+    expect(await standin.requests(USERS)).toEqual([])
+  })
+})
