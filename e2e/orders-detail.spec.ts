@@ -75,13 +75,12 @@ test('a clock-in without photos shows the label and no pictures; photos open the
   expect(withPhotos.teacherClockInPhotos).not.toBeNull()
   expect(without.teacherClockInPhotos).toBeNull()
   expect(without.teacherOrderClockInTime).not.toBeNull()
-  await openDetail(page, openApp, 70018)
+  await openDetail(page, openApp, 70018, { images: {} })
   await expect(screen(page).getByText('打卡图片')).toBeVisible()
   await expect(screen(page).getByAltText('打卡图片')).toHaveCount(0)
   await reopen(page, detail(70005))
   await screen(page).getByAltText('打卡图片').nth(1).click()
-  await expect(page.locator('.van-image-preview')).toBeVisible()
-  await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+  expect(await fakeCalls(page, 'images')).toEqual([{ method: 'preview', args: [{ urls: withPhotos.teacherClockInPhotos, current: 1, loop: true }] }])
 })
 
 test('accept: a failed call keeps the dialog; "确定" is inert while its call is on its way', async ({ page, openApp, standin }) => {

@@ -28,7 +28,8 @@ async function listCalls(standin: Standin) {
 }
 
 test('the road of one order: accepted from "待接单", it moves to "待服务"', async ({ page, openApp, standin }) => {
-  await openApp(page, { login: true, route: '/pages/order/order' })
+  await openApp(page, { login: true })
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   await tabBar(page).getByText('订单').click()
   await statusTab(page, '待接单').click()
   await expect(cards(page).first()).toBeVisible()
@@ -181,10 +182,18 @@ test('a reply to a request made before a tab change is dropped', async ({ page, 
   await expect(cards(page).locator('[data-test=order-status]')).toHaveText(Array(5).fill('待服务'))
 })
 
-test('the status tab is kept when the owner comes back to the order tab', async ({ page, openApp, standin }) => {
+test('the status tab is kept after a visit to the home tab and after a detail', async ({ page, openApp, standin }) => {
   await openApp(page, { login: true, route: '/pages/order/order' })
   await statusTab(page, '待服务').click()
   await expect(cards(page)).toHaveCount(5)
+  await tabBar(page).getByText('首页').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await standin.clearRequests()
+  await tabBar(page).getByText('订单').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+  await expect(statusTab(page, '待服务')).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => listCalls(standin)).toEqual([{ status: '3', page: '1', size: '10' }])
+
   await cards(page).first().locator('.card__service').click()
   await expect(screen(page).getByText('订单金额')).toBeVisible()
   await standin.clearRequests()
