@@ -196,6 +196,25 @@ test.describe('fines', () => {
     await expect(screen(page).locator('[data-test=fine-row]')).toHaveCount(27)
     expect(await pagesAsked(standin, '/api/store/fines/get-platform-fines-records')).toEqual([1, 2, 2])
   })
+
+  test('a pull-down reloads page 1 and stops, also after a failure', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/refoundAdmin/refoundAdmin' })
+    const rows = screen(page).locator('[data-test=fine-row]')
+    await expect(rows).toHaveCount(20)
+    await scrollToEnd(page)
+    await expect(rows).toHaveCount(27)
+    await screen(page).locator('.shell-page__body').evaluate((e) => e.scrollTo(0, 0))
+    const spinner = screen(page).locator('.van-pull-refresh__head .van-loading')
+    await standin.fault({ path: '/api/store/fines/get-platform-fines-records', code: 102, message: '罚款记录加载失败', delayMs: 300 })
+    await pullDown(page)
+    await expect(page.getByText('罚款记录加载失败')).toBeVisible()
+    await expect(spinner).toHaveCount(0)
+    await expect(rows).toHaveCount(27)
+    await pullDown(page)
+    await expect(page.getByText('刷新成功')).toBeVisible()
+    await expect(rows).toHaveCount(20)
+    await expect(spinner).toHaveCount(0)
+  })
 })
 
 test.describe('blacklist', () => {
