@@ -98,6 +98,15 @@ test.describe('add-clock settings', () => {
     await expect(spinner).toHaveCount(0)
   })
 
+  test('the home tab\'s tile opens the store\'s items', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/index/index' })
+    await screen(page).getByText('加钟项目').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/addClock/addClock')
+    await expect(card(page, '中式推拿·舒筋活络')).toBeVisible()
+    const [req] = await standin.requests('/api/service/store/default-service-list')
+    expect(req!.body).toMatchObject({ storeId: '8801' })
+  })
+
   test('a store without service items says so', async ({ page, openApp, standin }) => {
     await standin.control('POST', '/service-items/clear')
     await openApp(page, { login: true, route: '/pages/addClock/addClock?storeId=8801' })
@@ -306,6 +315,16 @@ test.describe('evaluation centre', () => {
     expect(opened.map((r) => r.query.orderId)).toEqual([String(listed.data[1]!.orderId)])
   })
 
+  test('opened from the home tab it shows the store\'s rating and its comments', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/index/index' })
+    await screen(page).getByText('评价中心').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/evaluateCenter/evaluateCenter')
+    await expect(screen(page).locator('[data-test=store-score]')).toHaveText('4.8')
+    await expect(screen(page).locator('[data-test=comment]').first()).toBeVisible()
+    const [req] = await standin.requests('/api/store/comment/store-owner-comment')
+    expect(req!.query.storeId).toBe('8801')
+  })
+
   test('a failed next page does not stick at "loading..." and is asked for again', async ({ page, openApp, standin }) => {
     await standin.control('POST', '/comments', { count: 14 })
     await openApp(page, { login: true, route: '/pages/evaluateCenter/evaluateCenter?score=4.8', storage: STORE })
@@ -348,6 +367,18 @@ test.describe('call recordings', () => {
     await rows(page).nth(1).getByRole('button', { name: '播放' }).click()
     const after = ((await fakeCalls(page, 'audio')) as { method: string }[]).slice(5).map((c) => c.method)
     expect(after).toEqual(['pause', 'destroy', 'create', 'play'])
+  })
+
+  test('leaving the screen stops and drops the player', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: '/pages/index/index', fakes: { audio: {} } })
+    await screen(page).getByText('通话录音').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/recordFile/recordFile')
+    await rows(page).nth(2).getByRole('button', { name: '播放' }).click()
+    await screen(page).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    const calls = (await fakeCalls(page, 'audio')) as { method: string; args: string[] }[]
+    expect(calls.map((c) => c.method)).toEqual(['create', 'play', 'destroy'])
+    expect(calls[2]!.args[0]).toContain('call3.wav')
   })
 
   test('a recording plays to its end in the browser and then shows stopped', async ({ page, openApp }) => {
