@@ -254,3 +254,26 @@ test.describe('the agent city', () => {
     expect(await standin.requests(USERS)).toEqual([])
   })
 })
+
+test.describe("the shell's location choice", () => {
+  const MOVE = '/api/store/info/modifyLocation'
+
+  test('the home tab moves the store to the place picked on the map; closing the choice changes nothing', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true })
+    const choice = page.locator('.location-choice')
+    await screen(page).getByText('修改定位').click()
+    await expect(choice.getByRole('option').first()).toContainText(OWN_ADDRESS)
+    await choice.getByRole('button', { name: '关闭' }).click()
+    await expect(choice).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(await standin.requests(MOVE)).toEqual([])
+
+    await screen(page).getByText('修改定位').click()
+    await choice.getByRole('option').filter({ hasText: '上海商城' }).click()
+    await choice.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('切换定位成功')).toBeVisible()
+    await expect(choice).toHaveCount(0)
+    const [sent] = await standin.requests(MOVE)
+    expect(sent!.body).toMatchObject({ detailAddress: '上海市静安区南京西路1376号上海商城', coordinates: [121.451022, 31.227311], province: '上海市', district: '静安区' })
+  })
+})

@@ -64,4 +64,15 @@ describe("the shell's location choice", () => {
     await expect(second).rejects.toThrow()
     expect(picker()).toBeNull()
   })
+
+  it('opens at a given start point instead of the own position', async () => {
+    const maps = install(undefined)
+    installFacility('geocoding', fakeGeocoding({ regeo: { status: '1', regeocode: { formatted_address: '上海市黄浦区南京东路街道人民大道120号人民广场' } } }))
+    const start = { longitude: 121.475164, latitude: 31.228816 }
+    const chosen = locationChoice.chooseLocation(start)
+    await until(() => options().length > 0)
+    expect(maps.views[0]!.center).toEqual(start)
+    button('确定').click()
+    await expect(chosen).resolves.toEqual({ name: '当前位置', address: '上海市黄浦区南京东路街道人民大道120号人民广场', ...start })
+  })
 })
