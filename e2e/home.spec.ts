@@ -131,6 +131,28 @@ test.describe('home tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('corvane:storeId'))).toBe('4242')
   })
 
+  test('"客服人员" passes who receives order calls, as the page method refresh last set it', async ({ page, openApp }) => {
+    const navigations = await recordNavigations(page)
+    await openApp(page, { login: true })
+    const tap = async () => {
+      await screen(page).getByText('客服人员').click()
+      const pushed = (await navigations()).filter((n) => n.route === '/pages/serviceNum/serviceNum')
+      return pushed[pushed.length - 1]?.query.orderContactTeacher
+    }
+    expect(await tap()).toBe(JSON.stringify({ bol: false }))
+    // As the order-contact settings do from above the home: call refresh on the page below, then come back.
+    await page.evaluate(() => {
+      type App = { helpr: { getCurrentPages(): { refresh(v: boolean): void } }; mRouter: { push(r: string): void } }
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: App } } }).__vue_app__
+      const { helpr, mRouter } = app.config.globalProperties
+      if (location.hash.includes('pages/index/index')) mRouter.push('/pages/notice/notice')
+      helpr.getCurrentPages().refresh(true)
+    })
+    if ((await screen(page).getAttribute('data-route')) !== 'pages/index/index') await page.goBack()
+    await expect.poll(() => screen(page).getAttribute('data-route')).toBe('pages/index/index')
+    expect(await tap()).toBe(JSON.stringify({ bol: true }))
+  })
+
   test('a change of location posts the province, city and district of the chosen point', async ({ page, openApp, standin }) => {
     const choose = { longitude: 120.130203, latitude: 30.27447, name: '文三路90号', address: '文三路90号东部软件园' }
     const fakes = { locationChoice: { choose, address: '浙江省杭州市西湖区文新街道文三路90号' } }
