@@ -12,9 +12,43 @@ export const DISABLED_LOGIN = { phone: '13900139000', password: DEMO_LOGIN.passw
 export const DEMO_ACCOUNT_ID = 1
 export const DEMO_STORE_ID = 8801
 
+/** The platform's hotline numbers (a setting of the stand-in; the first is shown). */
+export const HOTLINES = (process.env.STANDIN_HOTLINE ?? '400-000-0000')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean)
+
+/** The last image code handed to a device; it is good for one SMS request. */
+export interface ImageCodeRow {
+  deviceId: string
+  code: string
+  at: number
+}
+
+/** An SMS code sent to a phone for one purpose; good for one use within its lifetime. */
+export interface SmsCodeRow {
+  phone: string
+  bizType: number
+  code: string
+  at: number
+  /** Wrong entries so far; too many spend the code. */
+  misses: number
+}
+
+declare module '../db' {
+  interface Tables {
+    imageCodes: ImageCodeRow[]
+    smsCodes: SmsCodeRow[]
+    hotlines: string[]
+  }
+}
+
 defineTable('accounts', () => [
   { id: DEMO_ACCOUNT_ID, phone: DEMO_LOGIN.phone, password: DEMO_LOGIN.password, storeId: DEMO_STORE_ID, wechatUnionId: '', cancelled: false },
   { id: 2, phone: DISABLED_LOGIN.phone, password: DISABLED_LOGIN.password, storeId: 8802, wechatUnionId: '', cancelled: false },
 ])
 
 defineTable('sessions', () => [])
+defineTable('imageCodes', () => [])
+defineTable('smsCodes', () => [])
+defineTable('hotlines', () => [...HOTLINES])
