@@ -39,6 +39,7 @@ export const settings = {
     address: text(env.VITE_COMPANY_ADDRESS),
     registry: text(env.VITE_COMPANY_REGISTRY),
     phone: text(env.VITE_COMPANY_PHONE),
+    email: text(env.VITE_COMPANY_EMAIL),
   },
   /** Requests, uploads and downloads give up after this long. */
   timeoutMs: 60000,

@@ -22,6 +22,14 @@ export const ICONS: Record<string, string> = {
   'icon-a-zu867': 'alipay',
   'icon-a-zu866': 'wechat',
   'icon-guanyu': 'info-o',
+  'icon-jibenxinxi': 'user-circle-o',
+  'icon-pingtaigonggao': 'volume-o',
+  'icon-zhanghaoanquan': 'shield-o',
+  'icon-yinsizhengce': 'eye-o',
+  'icon-yonghuxieyi': 'description',
+  'icon-yijianfankui': 'edit',
+  'icon-pingtairexian': 'phone-o',
+  'icon-dianhua': 'phone',
 }
 
 /** The kit's glyph for an app icon name; an unknown name draws nothing. */

@@ -1,0 +1,51 @@
+import { ref } from 'vue'
+import { H } from '@/frame/H'
+import { isEnvelope, type RawReply } from '@/frame/http'
+import { latestOnly } from './useBusy'
+
+/** What a screen makes of a reply it asked for whole (`native`). */
+export interface NativeOutcome<T = unknown> {
+  ok: boolean
+  data: T | undefined
+  /** The text to show when it failed. */
+  message: string
+}
+
+/**
+ * A native reply counts as success only with code 0 and a `data` that passes the screen's test;
+ * anything else is a failure whose message is the server's, or "请求失败" when it gave none.
+ */
+export function judgeNative<T = unknown>(reply: RawReply | undefined, accept: (data: unknown) => boolean): NativeOutcome<T> {
+  const env = reply?.data
+  if (!isEnvelope(env)) return { ok: false, data: undefined, message: '请求失败' }
+  const message = typeof env.message === 'string' ? env.message.trim() : ''
+  const ok = env.code === 0 && accept(env.data)
+  return { ok, data: ok ? (env.data as T) : undefined, message: message || '请求失败' }
+}
+
+/** `data` that is there at all (not null). */
+export const present = (data: unknown) => data !== null && data !== undefined
+/** `data` that is not empty: not null, false, 0 or the empty text. */
+export const notEmpty = (data: unknown) => present(data) && data !== false && data !== 0 && data !== ''
+
+/** Picture addresses the image code may use: inline images, web addresses, our own paths. */
+export function isImageSource(src: unknown): src is string {
+  if (typeof src !== 'string') return false
+  return /^data:image\/(png|jpe?g|gif|webp|svg\+xml|bmp)[;,]/i.test(src) || /^https?:\/\//i.test(src) || /^\/(?!\/)/.test(src)
+}
+
+/** The server's image code: a picture that a tap replaces; only the latest answer is shown. */
+export function useImageCode() {
+  const src = ref('')
+  const latest = latestOnly()
+  function refresh(): Promise<void> {
+    const ticket = latest.take()
+    return H.get<unknown>('/api/public/smscode/create-code').then(
+      (data) => {
+        if (latest.isLatest(ticket) && isImageSource(data)) src.value = data
+      },
+      () => undefined,
+    )
+  }
+  return { src, refresh }
+}
