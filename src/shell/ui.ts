@@ -19,6 +19,9 @@ export interface ToastOptions {
 export function toast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const icon = o.icon ?? 'none'
+  // Vant shows one toast at a time: this one takes the waiting indicator's place, so closing that
+  // indicator later must not close this message.
+  loading = undefined
   showToast({
     message: String(o.title ?? ''),
     type: icon === 'none' ? 'text' : icon,

@@ -1,0 +1,208 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { expect, screen, test, topRoute } from './fixtures'
+import { expectToast, field, imageCodeText, smsCodeText, stored, tapForToast, toast } from './account.helpers'
+
+const HOME_BUILT = existsSync(resolve(import.meta.dirname, '../src/pages/index/index.vue'))
+const DEMO = { phone: '13800138000', password: 'corvane123' }
+const LOGIN = '/pages/login/login'
+
+test.describe('password login', () => {
+  test.beforeEach(async ({ page, openApp }) => {
+    await openApp(page)
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+  })
+
+  test('checks in order before sending anything', async ({ page, standin }) => {
+    const s = screen(page)
+    const cases: [() => Promise<void>, string][] = [
+      [async () => field(page, '请输入手机号').fill(DEMO.phone), '请先勾选商家入驻协议和平台隐私政策'],
+      [async () => {
+        await s.getByRole('checkbox').click()
+        await field(page, '请输入手机号').fill('12800138000')
+      }, '请输入合法手机号'],
+      [async () => field(page, '请输入手机号').fill(DEMO.phone), '密码不能为空'],
+    ]
+    for (const [arrange, message] of cases) {
+      await arrange()
+      await tapForToast(page, s.getByRole('button', { name: '登录' }), message)
+    }
+    expect(await stored(page, 'loginSet')).toBeNull()
+    expect(await standin.requests('/store/index/login')).toHaveLength(0)
+  })
+
+  test('a wrong password shows the server’s message; the phone is remembered, the password not', async ({ page }) => {
+    const s = screen(page)
+    await field(page, '请输入手机号').fill(DEMO.phone)
+    await field(page, '请输入密码').fill('wrong-one')
+    await s.getByRole('checkbox').click()
+    await s.getByRole('button', { name: '登录' }).click()
+    await expectToast(page, '手机号或密码错误')
+    await expect(s.getByRole('button', { name: '登录' })).toBeVisible()
+    expect(await stored(page, 'loginSet')).toEqual({ phone: DEMO.phone })
+    await page.reload()
+    await expect(field(page, '请输入手机号')).toHaveValue(DEMO.phone)
+    await expect(field(page, '请输入密码')).toHaveValue('')
+  })
+
+  test('a disabled store opens the dialog with the support phone and stores nothing', async ({ page }) => {
+    const s = screen(page)
+    await field(page, '请输入手机号').fill('13900139000')
+    await field(page, '请输入密码').fill(DEMO.password)
+    await s.getByRole('checkbox').click()
+    await s.getByRole('button', { name: '登录' }).click()
+    const dialog = page.getByText('您的商户已被禁用，请联系客服400-000-0000')
+    await expect(dialog).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toBeHidden()
+    expect([await stored(page, 'token'), await stored(page, 'userInfo')]).toEqual([null, null])
+    expect(await topRoute(page)).toBe('pages/login/login')
+  })
+
+  test('success stores the login, asks for the badge and switches to the home tab', async ({ page, standin }) => {
+    const asked: string[] = []
+    page.on('console', (m) => asked.push(m.text()))
+    const s = screen(page)
+    await field(page, '请输入手机号').fill(DEMO.phone)
+    await field(page, '请输入密码').fill(DEMO.password)
+    await s.getByRole('checkbox').click()
+    await s.getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => stored(page, 'token')).not.toBeNull()
+    const token = (await stored(page, 'token')) as string
+    expect(JSON.parse((await stored(page, 'userInfo')) as string)).toEqual({ token, userId: 1 })
+    await expect.poll(async () => (await standin.requests('/api/notification/get-user-unread-count')).map((r) => r.token)).toEqual([token])
+    if (!HOME_BUILT) {
+      // the home screen is not in this build yet: the switch to its tab was asked for
+      await expect.poll(() => asked.some((t) => t.includes('"pages/index/index"'))).toBe(true)
+      return
+    }
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect(page.locator('section.shell-page[data-route="pages/login/login"]')).toHaveCount(0)
+    await expect(screen(page).getByText('悦舒到家·静安旗舰店')).toBeVisible()
+  })
+
+  test('a second tap while “登录中” sends nothing', async ({ page, standin }) => {
+    await standin.fault({ path: '/store/index/login', delayMs: 1200 })
+    const s = screen(page)
+    await field(page, '请输入手机号').fill(DEMO.phone)
+    await field(page, '请输入密码').fill('wrong-one')
+    await s.getByRole('checkbox').click()
+    await s.getByRole('button', { name: '登录' }).click()
+    const busy = s.getByRole('button', { name: '登录中' })
+    await expect(busy).toBeVisible()
+    await busy.click()
+    await busy.click()
+    await expectToast(page, '手机号或密码错误')
+    await expect(s.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+    expect(await standin.requests('/store/index/login')).toHaveLength(1)
+  })
+
+  test('a login reply without data is a failure, not a crash', async ({ page, standin }) => {
+    await standin.fault({ path: '/store/index/login', code: 0, data: null })
+    const s = screen(page)
+    await field(page, '请输入手机号').fill(DEMO.phone)
+    await field(page, '请输入密码').fill(DEMO.password)
+    await s.getByRole('checkbox').click()
+    await s.getByRole('button', { name: '登录' }).click()
+    await expectToast(page, '登录失败，请重试')
+    await expect(s.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+    expect(await stored(page, 'token')).toBeNull()
+    // the screen still works: the next try logs in
+    await s.getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => stored(page, 'token')).not.toBeNull()
+  })
+})
+
+test.describe('SMS login', () => {
+  test('sends the code only after the image code, once, then logs in with it', async ({ page, openApp, standin }) => {
+    await openApp(page, { route: LOGIN })
+    const s = screen(page)
+    await s.getByText('验证码登录').click()
+    await field(page, '请输入手机号').fill(DEMO.phone)
+    const send = s.getByRole('button', { name: '获取验证码' })
+    await send.click()
+    await expectToast(page, '图文码不能为空')
+    await expect(s.getByRole('img', { name: '图文码' })).toHaveAttribute('src', /^data:image\/svg\+xml/)
+
+    await field(page, '请输入图文码').fill(await imageCodeText(standin))
+    await standin.fault({ path: '/api/public/smscode/sendsmscode', delayMs: 800, times: 1 })
+    await send.click()
+    await send.click() // while on its way: nothing
+    await expectToast(page, '验证码已发送')
+    await expect(s.getByRole('button', { name: /^\d+秒重新获取$/ })).toBeVisible()
+    await s.getByRole('button', { name: /秒重新获取$/ }).click() // while counting: nothing
+    expect(await standin.requests('/api/public/smscode/sendsmscode')).toHaveLength(1)
+    const [sent] = await standin.requests('/api/public/smscode/sendsmscode')
+    expect(sent!.body).toMatchObject({ phone: DEMO.phone, bizType: 2 })
+
+    await field(page, '请输入验证码').fill(await smsCodeText(standin, DEMO.phone, 2))
+    await s.getByRole('checkbox').click()
+    await s.getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => stored(page, 'token')).not.toBeNull()
+    const [login] = await standin.requests('/store/index/login')
+    expect(login!.body).toMatchObject({ phone: DEMO.phone, loginType: 2 })
+    expect(await stored(page, 'loginSet')).toBeNull()
+  })
+
+  test('a refused send closes the waiting indicator and fetches a new image code', async ({ page, openApp, standin }) => {
+    await openApp(page, { route: LOGIN })
+    const s = screen(page)
+    await s.getByText('验证码登录').click()
+    await field(page, '请输入手机号').fill(DEMO.phone)
+    await field(page, '请输入图文码').fill('XXXX')
+    await standin.fault({ path: '/api/public/smscode/sendsmscode', delayMs: 500, code: 102, message: '图文码错误，请重新输入' })
+    await s.getByRole('button', { name: '获取验证码' }).click()
+    await expectToast(page, '正在获取验证码')
+    await expectToast(page, '图文码错误，请重新输入')
+    await expect(toast(page, '正在获取验证码')).toHaveCount(0)
+    await expect.poll(async () => (await standin.requests('/api/public/smscode/create-code')).length).toBe(2)
+    await expect(field(page, '请输入图文码')).toHaveValue('XXXX')
+    await expect(s.getByRole('button', { name: '获取验证码' })).toBeVisible()
+  })
+
+  test('a running countdown survives leaving and reopening the login screen', async ({ page, openApp, standin }) => {
+    await openApp(page, { route: LOGIN })
+    const s = screen(page)
+    await s.getByText('验证码登录').click()
+    await field(page, '请输入手机号').fill(DEMO.phone)
+    await field(page, '请输入图文码').fill(await imageCodeText(standin))
+    await s.getByRole('button', { name: '获取验证码' }).click()
+    await expectToast(page, '验证码已发送')
+    await page.reload()
+    await screen(page).getByText('验证码登录').click()
+    await expect(screen(page).getByRole('button', { name: /^(60|59|58|57|56|55)秒重新获取$/ })).toBeVisible()
+  })
+})
+
+test.describe('the hidden switch of server environment', () => {
+  const tap = async (target: import('@playwright/test').Locator, times: number) => {
+    for (let i = 0; i < times; i++) await target.click({ delay: 0 })
+  }
+
+  test('on the login screen: seven quick taps switch, a pause starts the count again', async ({ page, openApp }) => {
+    await openApp(page, { route: LOGIN })
+    const words = screen(page).getByText('已同意并阅读')
+    await tap(words, 6)
+    await page.waitForTimeout(1200)
+    await tap(words, 1)
+    await page.waitForTimeout(300)
+    await expect(toast(page, /切换.*环境成功/)).toHaveCount(0)
+    await expect(screen(page).getByRole('checkbox')).not.toBeChecked()
+    // six more, seven since the pause
+    await tap(words, 6)
+    await expectToast(page, '切换测试环境成功')
+    await tap(words, 7)
+    await expectToast(page, '切换开发环境成功')
+  })
+
+  test('on the settings “关于” row, with counters of its own', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: '/pages/set/set' })
+    const about = screen(page).getByText('关于')
+    await tap(about, 7)
+    await expectToast(page, '切换测试环境成功')
+    await tap(about, 7)
+    await expectToast(page, '切换开发环境成功')
+    await tap(about, 7)
+    await expectToast(page, '切换生产环境成功')
+  })
+})
