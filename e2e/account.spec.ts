@@ -1,9 +1,6 @@
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { expect, screen, test, topRoute } from './fixtures'
 import { expectToast, field, imageCodeText, smsCodeText, stored, tapForToast, toast } from './account.helpers'
 
-const HOME_BUILT = existsSync(resolve(import.meta.dirname, '../src/pages/index/index.vue'))
 const DEMO = { phone: '13800138000', password: 'corvane123' }
 const LOGIN = '/pages/login/login'
 
@@ -60,8 +57,6 @@ test.describe('password login', () => {
   })
 
   test('success stores the login, asks for the badge and switches to the home tab', async ({ page, standin }) => {
-    const asked: string[] = []
-    page.on('console', (m) => asked.push(m.text()))
     const s = screen(page)
     await field(page, '请输入手机号').fill(DEMO.phone)
     await field(page, '请输入密码').fill(DEMO.password)
@@ -71,11 +66,6 @@ test.describe('password login', () => {
     const token = (await stored(page, 'token')) as string
     expect(JSON.parse((await stored(page, 'userInfo')) as string)).toEqual({ token, userId: 1 })
     await expect.poll(async () => (await standin.requests('/api/notification/get-user-unread-count')).map((r) => r.token)).toEqual([token])
-    if (!HOME_BUILT) {
-      // the home screen is not in this build yet: the switch to its tab was asked for
-      await expect.poll(() => asked.some((t) => t.includes('"pages/index/index"'))).toBe(true)
-      return
-    }
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     await expect(page.locator('section.shell-page[data-route="pages/login/login"]')).toHaveCount(0)
     await expect(screen(page).getByText('悦舒到家·静安旗舰店')).toBeVisible()
