@@ -101,6 +101,8 @@ describe('account changes last', () => {
     expect(await call('POST', '/store/index/store/index/regist', { phone, smscode: sms, password: 'abcd', code: 'x' })).toMatchObject({ code: 0, data: true })
     const { data } = await login(phone, 1, 'abcd')
     expect((await call('GET', '/store/index/info', {}, data.token)).data).toBeNull()
+    // the badge asked for right after the first login: nothing unread, no refusal
+    expect(await call('GET', '/api/notification/get-user-unread-count', {}, data.token)).toMatchObject({ code: 0, data: 0 })
     // the phone is taken now
     const code = await imageCode()
     expect((await call('POST', '/api/public/smscode/sendsmscode', { phone, bizType: 1, code })).code).toBe(102)

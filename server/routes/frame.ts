@@ -22,6 +22,8 @@ export function newToken(): string {
 
 const routes: RouteModule = (r) => {
   r.get('/api/notification/get-user-unread-count', (req) => {
+    // A new account has no store yet, so nothing unread (the login asks right away).
+    if (req.account.storeId === null) return 0
     const store = storeOf(req)
     return req.db.notifications.filter((n) => n.storeId === store.id && !n.read).length
   })
