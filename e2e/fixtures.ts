@@ -2,29 +2,13 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
+import type { Fault, LoggedRequest as ServerLoggedRequest } from '../server/app'
 
 const root = resolve(import.meta.dirname, '..')
 
-export interface Fault {
-  path: string
-  method?: string
-  code?: number
-  message?: string
-  data?: unknown
-  rawBody?: string
-  status?: number
-  delayMs?: number
-  drop?: boolean
-  times?: number
-}
+export type { Fault } from '../server/app'
 
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown> | null
-  token: string
-}
+export type LoggedRequest = Omit<ServerLoggedRequest, 'body' | 'at'> & { body: Record<string, unknown> | null }
 
 /** The stand-in server of this worker, driven through its test controls. */
 export class Standin {
