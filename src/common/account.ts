@@ -1,7 +1,9 @@
 import { ref } from 'vue'
 import { H } from '@/frame/H'
 import { isEnvelope, type RawReply } from '@/frame/http'
-import { latestOnly } from './useBusy'
+import { toast } from '@/shell/ui'
+import { isPhone } from '@/types/account'
+import { latestOnly, useBusy } from './useBusy'
 
 /** What a screen makes of a reply it asked for whole (`native`). */
 export interface NativeOutcome<T = unknown> {
@@ -48,4 +50,34 @@ export function useImageCode() {
     )
   }
   return { src, refresh }
+}
+
+/** The countdown button as a screen holds it. */
+interface CodeButtonHandle {
+  canGetCode: boolean
+  start(): void
+}
+
+/**
+ * An SMS code that needs the image code first (registration, recovery): the phone and the image
+ * code are checked, nothing is sent while a send is on its way or the countdown runs, a sent code
+ * starts the countdown and a failed send asks for a new image code.
+ */
+export function useImageCodeSms(path: string, bizType: number, imageCode: ReturnType<typeof useImageCode>) {
+  const sending = useBusy()
+  function send(phone: string, code: string, button: CodeButtonHandle | undefined) {
+    if (!isPhone(phone)) return toast('请输入合法手机号')
+    if (!code) return toast('图文码不能为空')
+    if (sending.busy.value || !button?.canGetCode) return
+    void sending.run(() =>
+      H.post(path, { phone, bizType, code }).then(
+        () => {
+          toast('验证码已发送')
+          button.start()
+        },
+        () => void imageCode.refresh(),
+      ),
+    )
+  }
+  return { busy: sending.busy, send }
 }
