@@ -2,7 +2,20 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import ShellRoot from './ShellRoot.vue'
-import { installShell, onHide, onLoad, onShow, onUnload, usePage, createShell, buildRoute, type Shell } from '.'
+import {
+  buildRoute,
+  createShell,
+  installShell,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputChanged,
+  onNavigationBarSearchInputConfirmed,
+  onShow,
+  onUnload,
+  usePage,
+  type Shell,
+} from '.'
 import type { RouteRecord } from './types'
 
 /** A screen that records its hooks into the shared log. */
@@ -28,7 +41,7 @@ const flush = async () => {
   }
 }
 
-function build(extra: Record<string, ReturnType<typeof defineComponent>> = {}) {
+function build(extra: Record<string, ReturnType<typeof defineComponent>> = {}, records: Partial<RouteRecord>[] = []) {
   const log: string[] = []
   const comps: Record<string, ReturnType<typeof defineComponent>> = {
     'pages/a/a': screen('a', log),
@@ -38,7 +51,11 @@ function build(extra: Record<string, ReturnType<typeof defineComponent>> = {}) {
     'pages/tab/two': screen('two', log),
     ...extra,
   }
-  const routes: RouteRecord[] = [...Object.keys(comps), 'pages/later/later'].map((route) => ({ route, title: route }))
+  const routes: RouteRecord[] = [...Object.keys(comps), 'pages/later/later'].map((route) => ({
+    route,
+    title: route,
+    ...records.find((r) => r.route === route),
+  }))
   const shell = createShell({
     routes,
     entry: 'pages/a/a',
@@ -253,5 +270,42 @@ describe('page hooks', () => {
     const visible = wrapper.findAll('section.shell-page').filter((s) => (s.element as HTMLElement).style.display !== 'none')
     expect(visible.map((s) => s.attributes('data-route'))).toEqual(['pages/a/b'])
     expect(wrapper.find('.screen-a').exists()).toBe(true)
+  })
+})
+
+describe('title bar', () => {
+  it('hands the search field and the button to the page, and the page sets the button text', async () => {
+    const events: string[] = []
+    const { shell, wrapper } = build(
+      {
+        'pages/a/b': defineComponent({
+          setup() {
+            const page = usePage()
+            onNavigationBarSearchInputChanged((e) => events.push(`input:${e.text}`))
+            onNavigationBarSearchInputConfirmed((e) => events.push(`confirm:${e.text}`))
+            onNavigationBarButtonTap(() => {
+              events.push('button')
+              page.setButtonText('列表')
+            })
+            return () => h('div')
+          },
+        }),
+      },
+      [{ route: 'pages/a/b', search: { placeholder: '输入技师昵称', align: 'left' }, button: { text: '地图分布', color: '#333333' } }],
+    )
+    shell.start()
+    shell.navigateTo('/pages/a/b')
+    await flush()
+    const bar = wrapper.find('section[data-route="pages/a/b"] .shell-titlebar')
+    const input = bar.find('input')
+    expect(input.attributes('placeholder')).toBe('输入技师昵称')
+    await input.setValue('小雨')
+    await bar.find('form').trigger('submit')
+    const button = bar.find('.shell-titlebar__button')
+    expect(button.text()).toBe('地图分布')
+    await button.trigger('click')
+    await nextTick()
+    expect(events).toEqual(['input:小雨', 'confirm:小雨', 'button'])
+    expect(button.text()).toBe('列表')
   })
 })
