@@ -44,7 +44,6 @@ export interface PageApi {
   isTop(): boolean
   setTitle(title: string): void
   setButtonText(text: string): void
-  startPullDownRefresh(): void
   stopPullDownRefresh(): void
   /** Offers methods to the pages above (they reach them through the page below). */
   expose(methods: Record<string, unknown>): void
@@ -68,11 +67,6 @@ export function usePage(): PageApi {
     isTop: () => page.alive && shell.top() === page,
     setTitle: (title) => void (page.view.title = title),
     setButtonText: (text) => void (page.view.buttonText = text),
-    startPullDownRefresh: () => {
-      if (page.view.refreshing) return
-      page.view.refreshing = true
-      shell.runHooks(page, 'pullDownRefresh')
-    },
     stopPullDownRefresh: () => void (page.view.refreshing = false),
     expose: (methods) => void Object.assign(page.exposed, methods),
     setTimeout(fn, ms) {

@@ -27,8 +27,8 @@ export interface PageEntry {
   /** Run when the page unloads: timers and listeners the page started through the shell. */
   readonly cleanups: (() => void)[]
   readonly view: PageView
+  /** Mounted, and its load hooks have run. */
   mounted: boolean
-  loaded: boolean
   shown: boolean
   alive: boolean
 }
@@ -41,7 +41,6 @@ export interface Shell {
   readonly tabs: PageEntry[]
   readonly tabBar: { badges: string[]; hidden: boolean }
   top(): PageEntry | undefined
-  recordOf(route: string): RouteRecord | undefined
   navigateTo(url: string): boolean
   redirectTo(url: string): boolean
   reLaunch(url: string): boolean
@@ -108,7 +107,7 @@ export function createShell(config: ShellConfig): Shell {
   }
 
   function show(entry: PageEntry): void {
-    if (!entry.alive || !entry.loaded || entry.shown) return
+    if (!entry.alive || !entry.mounted || entry.shown) return
     entry.shown = true
     runHooks(entry, 'show')
   }
@@ -123,7 +122,7 @@ export function createShell(config: ShellConfig): Shell {
     if (!entry.alive) return
     entry.alive = false
     entry.shown = false
-    if (entry.loaded) runHooks(entry, 'unload')
+    if (entry.mounted) runHooks(entry, 'unload')
     for (const clean of entry.cleanups.splice(0)) {
       try {
         clean()
@@ -154,7 +153,6 @@ export function createShell(config: ShellConfig): Shell {
       cleanups: [],
       view: reactive({ title: record.title, buttonText: record.button?.text ?? '', refreshing: false, searchText: '' }),
       mounted: false,
-      loaded: false,
       shown: false,
       alive: true,
     })
@@ -211,14 +209,13 @@ export function createShell(config: ShellConfig): Shell {
     }
     const target = tabEntry(route)
     if (!target) return false
-    const depth = stack.length - 1
     for (const entry of stack.splice(0).reverse()) {
       if (entry.isTab) hide(entry)
       else unload(entry)
     }
     if (!tabs.includes(target)) tabs.push(target)
     stack.push(target)
-    history?.reset(depth, target.fullPath)
+    history?.reset(target.fullPath)
     activate(target)
     return true
   }
@@ -227,13 +224,12 @@ export function createShell(config: ShellConfig): Shell {
     const tabRoute = isTabUrl(url)
     const entry = tabRoute ? undefined : create(url)
     if (!tabRoute && !entry) return false
-    const depth = stack.length - 1
     for (const e of stack.splice(0).reverse()) unload(e)
     for (const t of tabs.splice(0)) unload(t)
     tabBar.hidden = false
     if (tabRoute) return switchTab(url)
     stack.push(entry!)
-    history?.reset(depth, entry!.fullPath)
+    history?.reset(entry!.fullPath)
     activate(entry!)
     return true
   }
@@ -257,7 +253,6 @@ export function createShell(config: ShellConfig): Shell {
   function pageMounted(entry: PageEntry): void {
     if (!entry.alive || entry.mounted) return
     entry.mounted = true
-    entry.loaded = true
     runHooks(entry, 'load', { ...entry.query })
     if (top() === entry) show(entry)
     queueMicrotask(() => {
@@ -274,7 +269,6 @@ export function createShell(config: ShellConfig): Shell {
     tabs,
     tabBar,
     top,
-    recordOf: (route) => records.get(route.replace(/^\//, '')),
     navigateTo,
     redirectTo,
     reLaunch,
@@ -348,16 +342,10 @@ function createHistorySync() {
           return
         }
         const to = typeof (ev.state as { depth?: unknown })?.depth === 'number' ? (ev.state as { depth: number }).depth : 0
-        if (to < depth) {
-          const moved = onUserBack?.(to) ?? false
-          if (!moved) {
-            // Refused (or nothing below): put the entries back so the address stays the top's.
-            const from = to
-            queue(() => go(depth - from))
-          }
-        } else if (to > depth) {
-          queue(() => go(depth - to))
-        }
+        // The browser's back: the shell goes back too, unless the page refuses.
+        if (to < depth && onUserBack?.(to)) return
+        // Refused, or a forward step: put the history back so the address stays the top's.
+        if (to !== depth) queue(() => go(depth - to))
       })
     },
     push(newDepth: number, path: string) {
@@ -373,7 +361,7 @@ function createHistorySync() {
       })
     },
     /** The stack collapsed to one page. */
-    reset(_fromDepth: number, path: string) {
+    reset(path: string) {
       queue(async () => {
         await go(-depth)
         history.replaceState({ depth: 0 }, '', url(path))

@@ -7,15 +7,6 @@ export interface EnvelopeRecord<T = unknown> {
   data: T
 }
 
-/** Result codes the client tells apart. */
-export const ResultCode = {
-  ok: 0,
-  unauthorised: 401,
-  badRequest: 102,
-  insufficientBalance: 108,
-  requestFailed: 999,
-} as const
-
 /** A page of rows, as the paged list paths answer. */
 export interface PageRecord<T> {
   data: T[]
