@@ -247,9 +247,12 @@ test.describe('blacklist', () => {
     await scrollToEnd(page)
     await rows.nth(2).getByRole('button', { name: '移除' }).click()
     await expect(page.getByText('是否将他从黑名单移除')).toBeVisible()
-    // A burst of taps while the answer is on its way sends one removal.
-    await standin.fault({ path: '/api/order/store/delete-blacklist-by-id', delayMs: 500 })
+    // A burst of taps, and a tap after the guard's second while the answer is still on its way,
+    // send one removal.
+    await standin.fault({ path: '/api/order/store/delete-blacklist-by-id', delayMs: 1800 })
     await page.getByRole('button', { name: '是' }).click({ clickCount: 3 })
+    await page.waitForTimeout(1200)
+    await page.getByRole('button', { name: '是' }).click()
     await expect(page.getByText('移除成功')).toBeVisible()
     await expect(rows.locator('.black__phone')).toHaveText(phones.filter((_, i) => i !== 2))
     const removals = await standin.requests('/api/order/store/delete-blacklist-by-id')
