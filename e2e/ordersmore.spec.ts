@@ -53,9 +53,14 @@ test.describe('add-clock settings', () => {
   })
 
   test('a broken item list in the address shows an empty screen', async ({ page, openApp }) => {
+    // A screen whose load throws still shows its title, so what counts is that nothing failed.
+    const errors: string[] = []
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
+    page.on('pageerror', (e) => errors.push(e.message))
     await openApp(page, { login: true, route: '/pages/addClock/addClockService/addClockService?data=%5B%7B%22title%22' })
     await expect(screen(page).getByText('加钟项目')).toBeVisible()
     await expect(screen(page).locator('[data-test=clock-card]')).toHaveCount(0)
+    expect(errors).toEqual([])
   })
 
   test('a store-level switch sticks after a reload', async ({ page, openApp, standin }) => {
