@@ -110,7 +110,7 @@ test.describe('feedback', () => {
     })
   }
 
-  test('a sent feedback goes back after 1000 ms, unless another screen is on top by then', async ({ page, openApp }) => {
+  test('a sent feedback goes back after 1000 ms, unless another screen is on top by then', async ({ page, openApp, standin }) => {
     const push = (route: string) =>
       page.evaluate((r) => {
         const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { mRouter: { push(r: string): void } } } } }).__vue_app__
@@ -124,9 +124,12 @@ test.describe('feedback', () => {
       await page.getByRole('button', { name: '提交反馈' }).click()
       await expect(page.getByText('提交成功')).toBeVisible()
       if (leaveFirst) await push('/pages/notice/notice')
+      // a tap while the screen waits to go back sends nothing more
+      else await page.getByRole('button', { name: '提交反馈' }).click()
       await page.waitForTimeout(1300)
       expect(await screen(page).getAttribute('data-route')).toBe(leaveFirst ? 'pages/notice/notice' : 'pages/index/index')
     }
+    expect(await standin.requests(ADD)).toHaveLength(2)
   })
 
   test('an empty text is refused before anything is sent', async ({ page, openApp, standin }) => {
