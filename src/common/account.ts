@@ -3,6 +3,7 @@ import { H } from '@/frame/H'
 import { isEnvelope, type RawReply } from '@/frame/http'
 import { toast } from '@/shell/ui'
 import { isPhone } from '@/types/account'
+import { imageUrl } from './imageUrl'
 import { latestOnly, useBusy } from './useBusy'
 
 /** What a screen makes of a reply it asked for whole (`native`). */
@@ -25,16 +26,8 @@ export function judgeNative<T = unknown>(reply: RawReply | undefined, accept: (d
   return { ok, data: ok ? (env.data as T) : undefined, message: message || '请求失败' }
 }
 
-/** `data` that is there at all (not null). */
+/** `data` that is there at all (not null). A `data` that must not be empty: `isDone`. */
 export const present = (data: unknown) => data !== null && data !== undefined
-/** `data` that is not empty: not null, false, 0 or the empty text. */
-export const notEmpty = (data: unknown) => present(data) && data !== false && data !== 0 && data !== ''
-
-/** Picture addresses the image code may use: inline images, web addresses, our own paths. */
-export function isImageSource(src: unknown): src is string {
-  if (typeof src !== 'string') return false
-  return /^data:image\/(png|jpe?g|gif|webp|svg\+xml|bmp)[;,]/i.test(src) || /^https?:\/\//i.test(src) || /^\/(?!\/)/.test(src)
-}
 
 /** The server's image code: a picture that a tap replaces; only the latest answer is shown. */
 export function useImageCode() {
@@ -44,7 +37,8 @@ export function useImageCode() {
     const ticket = latest.take()
     return H.get<unknown>('/api/public/smscode/create-code').then(
       (data) => {
-        if (latest.isLatest(ticket) && isImageSource(data)) src.value = data
+        const picture = imageUrl(data)
+        if (latest.isLatest(ticket) && picture) src.value = picture
       },
       () => undefined,
     )
