@@ -103,6 +103,21 @@ test.describe('password login', () => {
   })
 })
 
+test('after a session that ended on the home tab, the login opens a home that loads afresh', async ({ page, openApp, standin }) => {
+  await standin.fault({ path: '/store/index/info', code: 401, message: '登录已失效', times: 1 })
+  await openApp(page, { login: true })
+  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+  const s = screen(page)
+  await field(page, '请输入手机号').fill(DEMO.phone)
+  await field(page, '请输入密码').fill(DEMO.password)
+  await s.getByRole('checkbox').click()
+  await s.getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await expect(screen(page).getByText('悦舒到家·静安旗舰店')).toBeVisible()
+  await expect(page.getByRole('status')).toHaveCount(0)
+  await expect(page.locator('section.shell-page')).toHaveCount(1)
+})
+
 test.describe('SMS login', () => {
   test('sends the code only after the image code, once, then logs in with it', async ({ page, openApp, standin }) => {
     await openApp(page, { route: LOGIN })
