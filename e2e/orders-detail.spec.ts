@@ -239,6 +239,20 @@ test.describe('blacklist', () => {
     expect((await order(standin, 70001)).blacklist).toBe(true)
   })
 
+  test('"确认" sends once while its call is on its way', async ({ page, openApp, standin }) => {
+    await openDetail(page, openApp, 70001)
+    await sw(page).click()
+    await page.getByPlaceholder('填写拉黑原因').fill('多次爽约')
+    await standin.fault({ path: '/api/order/store/add-blacklist', delayMs: 800 })
+    const confirm = page.locator('.reason').getByRole('button', { name: '确认' })
+    await confirm.click()
+    await confirm.click()
+    await expect(page.getByText('拉黑成功')).toBeVisible()
+    await expect(page.locator('.reason')).toBeHidden()
+    expect(await standin.requests('/api/order/store/add-blacklist')).toHaveLength(1)
+    await expect(sw(page)).toHaveAttribute('aria-checked', 'true')
+  })
+
   test('off takes the customer off; a failed removal sets the switch back and frees it', async ({ page, openApp, standin }) => {
     await openDetail(page, openApp, BLACKLISTED_ORDER)
     await expect(sw(page)).toHaveAttribute('aria-checked', 'true')
