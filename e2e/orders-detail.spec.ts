@@ -239,7 +239,7 @@ test.describe('blacklist', () => {
     expect((await order(standin, 70001)).blacklist).toBe(true)
   })
 
-  test('"确认" sends once while its call is on its way', async ({ page, openApp, standin }) => {
+  test('"确认" sends once while on its way; a failed removal after it leaves the switch on', async ({ page, openApp, standin }) => {
     await openDetail(page, openApp, 70001)
     await sw(page).click()
     await page.getByPlaceholder('填写拉黑原因').fill('多次爽约')
@@ -251,6 +251,12 @@ test.describe('blacklist', () => {
     await expect(page.locator('.reason')).toBeHidden()
     expect(await standin.requests('/api/order/store/add-blacklist')).toHaveLength(1)
     await expect(sw(page)).toHaveAttribute('aria-checked', 'true')
+
+    await standin.fault({ path: '/api/order/store/delete-blacklist-by-order', code: 102, message: '操作太频繁' })
+    await sw(page).click()
+    await expect(page.getByText('操作太频繁')).toBeVisible()
+    await expect(sw(page)).toHaveAttribute('aria-checked', 'true')
+    expect((await order(standin, 70001)).blacklist).toBe(true)
   })
 
   test('off takes the customer off; a failed removal sets the switch back and frees it', async ({ page, openApp, standin }) => {
