@@ -100,8 +100,9 @@ test.describe('teacher pages', () => {
   })
 })
 
-test('assignment: the current teacher is marked, another is chosen and the order is assigned', async ({ page, openApp, standin }) => {
-  const data = JSON.stringify({
+// A row of a teacher's orders, as the assignment screen receives it.
+const ASSIGN = `/pages/assignTeacher/assignTeacher?data=${encodeURIComponent(
+  JSON.stringify({
     id: 70001,
     teacherId: 501,
     type: 0,
@@ -114,8 +115,11 @@ test('assignment: the current teacher is marked, another is chosen and the order
     time: 60,
     orderServiceTime: '2026-12-30 10:00',
     orderNo: 'CV20261220800000',
-  })
-  await openApp(page, { login: true, route: `/pages/assignTeacher/assignTeacher?data=${encodeURIComponent(data)}` })
+  }),
+)}`
+
+test('assignment: the current teacher is marked, another is chosen and the order is assigned', async ({ page, openApp, standin }) => {
+  await openApp(page, { login: true, route: ASSIGN })
   const s = screen(page)
   await expect(s.getByText('服务时间：2026-12-30 10:00')).toBeVisible()
   await expect(s.getByText('待确认')).toBeVisible()
@@ -135,6 +139,20 @@ test('assignment: the current teacher is marked, another is chosen and the order
   const { token } = await standin.login()
   const order = (await standin.api<{ currentTeacherNickName: string }>('GET', '/api/order/get-order-detail-by-id', token, { orderId: 70001 })).data
   expect(order.currentTeacherNickName).toBe('琪琪')
+})
+
+test('"确认指派" is inert while the assignment is on its way', async ({ page, openApp, standin }) => {
+  await openApp(page, { login: true, route: ASSIGN })
+  const s = screen(page)
+  await s.locator('[data-test=assign-card]').filter({ hasText: '王思琪' }).click()
+  await standin.fault({ path: '/store/order/turnOrder', delayMs: 800 })
+  await s.getByRole('button', { name: '确认指派' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  await s.getByRole('button', { name: '确认指派' }).click()
+  await expect(page.getByText('指派成功')).toBeVisible()
+  await expect(page.getByText('确认指派该老师服务吗？')).toBeHidden()
+  expect(await standin.requests('/store/order/turnOrder')).toHaveLength(1)
 })
 
 test.describe('booking notes', () => {
