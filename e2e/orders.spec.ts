@@ -182,6 +182,15 @@ test('a reply to a request made before a tab change is dropped', async ({ page, 
   await expect(cards(page).locator('[data-test=order-status]')).toHaveText(Array(5).fill('待服务'))
 })
 
+test('a failed load after a tab change shows none of the other tab\'s rows', async ({ page, openApp, standin }) => {
+  await openApp(page, { login: true, route: '/pages/order/order' })
+  await expect(cards(page)).toHaveCount(10)
+  await standin.fault({ path: LIST, code: 102, message: '列表暂时不可用' })
+  await statusTab(page, '待接单').click()
+  await expect(page.getByText('列表暂时不可用')).toBeVisible()
+  await expect(cards(page)).toHaveCount(0)
+})
+
 test('the status tab is kept after a visit to the home tab and after a detail', async ({ page, openApp, standin }) => {
   await openApp(page, { login: true, route: '/pages/order/order' })
   await statusTab(page, '待服务').click()
