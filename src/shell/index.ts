@@ -5,6 +5,7 @@ import type { Shell } from './shell'
 export { createShell } from './shell'
 export type { PageEntry, Shell } from './shell'
 export * from './hooks'
+export { bottomEdge, nearBottom, BOTTOM_EDGE_PX } from './bottomEdge'
 export * from './query'
 export type * from './types'
 
