@@ -182,13 +182,35 @@ test('a reply to a request made before a tab change is dropped', async ({ page, 
   await expect(cards(page).locator('[data-test=order-status]')).toHaveText(Array(5).fill('待服务'))
 })
 
-test('a failed load after a tab change shows none of the other tab\'s rows', async ({ page, openApp, standin }) => {
+test('a failed load after a tab change shows none of the other tab\'s rows and no empty list; a pull-down asks again', async ({ page, openApp, standin }) => {
   await openApp(page, { login: true, route: '/pages/order/order' })
   await expect(cards(page)).toHaveCount(10)
   await standin.fault({ path: LIST, code: 102, message: '列表暂时不可用' })
   await statusTab(page, '待接单').click()
   await expect(page.getByText('列表暂时不可用')).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
+  await expect(screen(page).getByText('加载失败，下拉重试')).toBeVisible()
+  await expect(screen(page).getByText('暂无数据')).toHaveCount(0)
+  await pullDown(page)
+  await expect(cards(page)).toHaveCount(4)
+  await expect(screen(page).getByText('加载失败，下拉重试')).toHaveCount(0)
+  expect((await listCalls(standin)).slice(-2)).toEqual([
+    { status: '2', page: '1', size: '10' },
+    { status: '2', page: '1', size: '10' },
+  ])
+})
+
+test('a failed first load says so, and the next show asks again', async ({ page, openApp, standin }) => {
+  await standin.fault({ path: LIST, code: 102, message: '列表暂时不可用' })
+  await openApp(page, { login: true, route: '/pages/order/order' })
+  await expect(page.getByText('列表暂时不可用')).toBeVisible()
+  await expect(screen(page).getByText('加载失败，下拉重试')).toBeVisible()
+  await expect(screen(page).getByText('暂无数据')).toHaveCount(0)
+  await tabBar(page).getByText('首页').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await tabBar(page).getByText('订单').click()
+  await expect(cards(page)).toHaveCount(10)
+  await expect(screen(page).getByText('加载失败，下拉重试')).toHaveCount(0)
 })
 
 test('the status tab is kept after a visit to the home tab and after a detail', async ({ page, openApp, standin }) => {
