@@ -1,8 +1,10 @@
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { H } from '@/frame/H'
-import { isEnvelope, type RawReply } from '@/frame/http'
-import { toast } from '@/shell/ui'
-import { isPhone } from '@/types/account'
+import { isEnvelope, type Params, type RawReply } from '@/frame/http'
+import { usePage } from '@/shell'
+import { showLoading, toast, type ToastOptions } from '@/shell/ui'
+import { isPhone, type SmsBizTypeValue } from '@/types/account'
+import { passes, type FormCheck } from './formCheck'
 import { imageUrl } from './imageUrl'
 import { latestOnly, useBusy } from './useBusy'
 
@@ -29,8 +31,16 @@ export function judgeNative<T = unknown>(reply: RawReply | undefined, accept: (d
 /** `data` that is there at all (not null). A `data` that must not be empty: `isDone`. */
 export const present = (data: unknown) => data !== null && data !== undefined
 
+/** The server's image code and the text the owner typed from it. */
+export interface ImageCode {
+  src: Ref<string>
+  /** The typed text, as the screen holds it. */
+  text(): string
+  refresh(): Promise<void>
+}
+
 /** The server's image code: a picture that a tap replaces; only the latest answer is shown. */
-export function useImageCode() {
+export function useImageCode(text: () => string): ImageCode {
   const src = ref('')
   const latest = latestOnly()
   function refresh(): Promise<void> {
@@ -43,35 +53,98 @@ export function useImageCode() {
       () => undefined,
     )
   }
-  return { src, refresh }
+  return { src, text, refresh }
 }
 
 /** The countdown button as a screen holds it. */
-interface CodeButtonHandle {
+export interface CodeButtonHandle {
   canGetCode: boolean
   start(): void
 }
 
+export interface SmsSendOptions {
+  path: '/api/public/smscode/sendsmscode' | '/api/public/smscode/send'
+  bizType: SmsBizTypeValue
+  /** The toast for a phone that fails the pattern; false where the owner does not type the phone (it is the store's). */
+  phoneCheck?: string | false
+  /** With an image code its text is sent as `code`, an empty one is refused, and a failed send asks for a new picture. */
+  imageCode?: ImageCode
+  /** The waiting indicator while the request is on its way; none without it. */
+  waiting?: string
+  /** Whether the reply's `data` means the code went out; any successful reply unless given. */
+  sent?: (data: unknown) => boolean
+  /** What says that the code went out. */
+  sentToast?: ToastOptions | string
+}
+
 /**
- * An SMS code that needs the image code first (registration, recovery): the phone and the image
- * code are checked, nothing is sent while a send is on its way or the countdown runs, a sent code
- * starts the countdown and a failed send asks for a new image code.
+ * Sends an SMS code and starts the countdown. Checks in this order, the first failure shown: the
+ * screen's own checks, the phone, the image code; while a send is on its way or the countdown runs
+ * a tap does nothing. A failed send lets the button be used again at once.
  */
-export function useImageCodeSms(path: string, bizType: number, imageCode: ReturnType<typeof useImageCode>) {
+export function useSmsSend(options: SmsSendOptions) {
   const sending = useBusy()
-  function send(phone: string, code: string, button: CodeButtonHandle | undefined) {
-    if (!isPhone(phone)) return toast('请输入合法手机号')
-    if (!code) return toast('图文码不能为空')
+  const { imageCode, phoneCheck = '请输入合法手机号' } = options
+
+  function send(phone: string, button: CodeButtonHandle | undefined, checks: readonly FormCheck[] = []) {
+    const all: FormCheck[] = [...checks]
+    if (phoneCheck !== false) all.push([!isPhone(phone), phoneCheck])
+    if (imageCode) all.push([!imageCode.text(), '图文码不能为空'])
+    if (!passes(all)) return
     if (sending.busy.value || !button?.canGetCode) return
-    void sending.run(() =>
-      H.post(path, { phone, bizType, code }).then(
-        () => {
-          toast('验证码已发送')
-          button.start()
-        },
-        () => void imageCode.refresh(),
-      ),
-    )
+    const params: Params = { phone, bizType: options.bizType }
+    if (imageCode) params.code = imageCode.text()
+    void sending.run(async () => {
+      const waiting = options.waiting ? showLoading(options.waiting) : undefined
+      try {
+        const data = await H.post<unknown>(options.path, params)
+        waiting?.close()
+        if (options.sent && !options.sent(data)) return
+        toast(options.sentToast ?? '验证码已发送')
+        button.start()
+      } catch {
+        // the client has told the owner
+        waiting?.close()
+        if (imageCode) void imageCode.refresh()
+      }
+    })
   }
   return { busy: sending.busy, send }
+}
+
+export interface NativeSubmitOptions {
+  path: string
+  /** The `data` that counts as done; anything but null unless given. */
+  accept?: (data: unknown) => boolean
+  /** The toast after success. */
+  done: string
+  /** Then back one page after this long (0: at once). */
+  backAfterMs: number
+}
+
+/**
+ * The submit of an account form whose call is `native`: the checks in order (the first failure
+ * shown), then one call at a time; a refusal shows the server's message and keeps the form; a
+ * success shows its toast and goes back, and the form sends nothing more meanwhile.
+ */
+export function useNativeSubmit(options: NativeSubmitOptions) {
+  const page = usePage()
+  const saving = useBusy()
+  let finished = false
+
+  /** `params` is read only after the checks have passed. */
+  function submit(checks: readonly FormCheck[], params: () => Params) {
+    if (finished || saving.busy.value) return
+    if (!passes(checks)) return
+    void saving.run(async () => {
+      const reply = await H.post<RawReply>(options.path, params(), { native: true }).catch(() => undefined)
+      if (!reply) return
+      const outcome = judgeNative(reply, options.accept ?? present)
+      if (!outcome.ok) return toast(outcome.message)
+      finished = true
+      toast(options.done)
+      page.backLater(options.backAfterMs)
+    })
+  }
+  return { busy: saving.busy, submit }
 }
