@@ -45,7 +45,8 @@ test.describe('registration', () => {
     const send = s.getByRole('button', { name: '获取验证码' })
     await send.dblclick()
     await expectToast(page, '验证码已发送')
-    await expect(s.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
+    // the bare number of seconds left, from 60
+    await expect(s.getByRole('button', { name: /^(60|59|58)$/ })).toBeVisible()
     expect(await standin.requests('/api/public/smscode/sendsmscode')).toHaveLength(1)
 
     await field(page, '请输入验证码').fill('000000')
@@ -125,6 +126,7 @@ test('recovery sets a new password that works at the next login', async ({ page,
   await field(page, '请输入图文码').fill(await imageCodeText(standin))
   await s.getByRole('button', { name: '获取验证码' }).click()
   await expectToast(page, '验证码已发送')
+  await expect(s.getByRole('button', { name: /^(60|59|58)$/ })).toBeVisible()
   const [sent] = await standin.requests('/api/public/smscode/send')
   expect(sent!.body).toMatchObject({ phone: DEMO.phone, bizType: 3 })
   await field(page, '请输入验证码').fill(await smsCodeText(standin, DEMO.phone, 3))
