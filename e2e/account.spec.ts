@@ -200,14 +200,37 @@ test.describe('the hidden switch of server environment', () => {
     await expectToast(page, '切换开发环境成功')
   })
 
-  test('on the settings “关于” row, with counters of its own', async ({ page, openApp }) => {
+  test('on the settings “关于” row: the switch logs out and opens the login, whose counters are its own', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: '/pages/set/set' })
-    const about = screen(page).getByText('关于')
-    await tap(about, 7)
+    expect(await stored(page, 'token')).not.toBeNull()
+    await tap(screen(page).getByText('关于'), 7)
     await expectToast(page, '切换测试环境成功')
-    await tap(about, 7)
+    // No token of this server travels to the other one.
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+    expect(await stored(page, 'token')).toBeNull()
+    expect(await stored(page, 'userInfo')).toBeNull()
+    await expect(page.locator('section.shell-page')).toHaveCount(1)
+    const words = screen(page).getByText('已同意并阅读')
+    await tap(words, 7)
+    await expectToast(page, '切换测试环境成功')
+    await tap(words, 7)
     await expectToast(page, '切换开发环境成功')
-    await tap(about, 7)
-    await expectToast(page, '切换生产环境成功')
+    expect(await topRoute(page)).toBe('pages/login/login')
+  })
+
+  test('on the login screen opened over a session’s screens, the switch drops the login record too', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: '/pages/set/set' })
+    await page.evaluate(() => localStorage.removeItem('corvane:token'))
+    await screen(page).getByText('修改手机号').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/set/amendPhone')
+    // A call without a token is answered 401, which opens the login on top.
+    await field(page, '输入原手机号').fill('13800138000')
+    await screen(page).getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+    expect(await stored(page, 'userInfo')).not.toBeNull()
+    await tap(screen(page).getByText('已同意并阅读'), 7)
+    await expectToast(page, '切换测试环境成功')
+    expect(await stored(page, 'userInfo')).toBeNull()
+    expect(await topRoute(page)).toBe('pages/login/login')
   })
 })

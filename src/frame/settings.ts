@@ -19,12 +19,32 @@ function root(value: unknown): string {
   return text(value).replace(/\/+$/, '')
 }
 
+/** Hosts of the local stand-in server, the one server a plain-http root may point to. */
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/**
+ * An API root: empty (the origin the app was served from), https, or the local stand-in over
+ * http. Logins and passwords travel to it, so any other root stops the app at start.
+ */
+export function apiRoot(value: unknown, name: string): string {
+  const r = root(value)
+  if (r === '') return r
+  let url: URL | undefined
+  try {
+    url = new URL(r)
+  } catch {
+    url = undefined
+  }
+  if (url?.protocol === 'https:' || (url?.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname))) return r
+  throw new Error(`${name} must be an https address (or the local stand-in over http): "${r}"`)
+}
+
 export const settings = {
   /** API roots, in the order the hidden switch cycles through them. */
   apiRoots: {
-    test: root(env.VITE_API_ROOT_TEST),
-    development: root(env.VITE_API_ROOT_DEV),
-    production: root(env.VITE_API_ROOT_PROD),
+    test: apiRoot(env.VITE_API_ROOT_TEST, 'VITE_API_ROOT_TEST'),
+    development: apiRoot(env.VITE_API_ROOT_DEV, 'VITE_API_ROOT_DEV'),
+    production: apiRoot(env.VITE_API_ROOT_PROD, 'VITE_API_ROOT_PROD'),
   },
   appid: text(env.VITE_APPID, 'wx0c0rvane0merch01'),
   geo: { base: root(env.VITE_GEO_BASE), key: text(env.VITE_GEO_KEY, 'corvane-demo-geo-key') },

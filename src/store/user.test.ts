@@ -74,4 +74,19 @@ describe('user module', () => {
     expect(user.baseUrl).toBe(root)
     expect(toasts).toEqual([text])
   })
+
+  it('a switch of environment ends the session, so no token goes to the other server', () => {
+    const user = useUserStore()
+    tokenHelper.setToken('t')
+    user.login({ token: 't', userId: 1 })
+    store.set('storeId', 8801)
+    user.isCommonBaseUrl(1)
+    expect([user.loginStatus, user.token, tokenHelper.getToken(), store.get('userInfo'), store.get('storeId')]).toEqual([
+      false,
+      '',
+      undefined,
+      undefined,
+      undefined,
+    ])
+  })
 })

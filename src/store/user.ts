@@ -56,9 +56,11 @@ export const useUserStore = defineStore('user', {
       for (const key of STORE_CONTEXT_KEYS) storage.remove(key)
       tokenHelper.removeToken()
     },
+    /** Another server ends the session: its token and store belong to the server that issued them. */
     isCommonBaseUrl(index: number) {
       const n = Math.trunc(Number(index)) || 0
       const env = ENVIRONMENTS[((n % 3) + 3) % 3]!
+      this.loginOut()
       this.baseUrl = env.root()
       toast(env.toast)
     },
