@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { H } from '@/frame/H'
 import { isEnvelope, type RawReply } from '@/frame/http'
 import { toast } from '@/shell/ui'
-import { isPhone } from '@/types/account'
+import { isPhone, type SmsBizTypeValue, type SmsCodePath } from '@/types/account'
 import { imageUrl } from './imageUrl'
 import { latestOnly, useBusy } from './useBusy'
 
@@ -35,7 +35,7 @@ export function useImageCode() {
   const latest = latestOnly()
   function refresh(): Promise<void> {
     const ticket = latest.take()
-    return H.get<unknown>('/api/public/smscode/create-code').then(
+    return H.get('/api/public/smscode/create-code').then(
       (data) => {
         const picture = imageUrl(data)
         if (latest.isLatest(ticket) && picture) src.value = picture
@@ -57,7 +57,7 @@ interface CodeButtonHandle {
  * code are checked, nothing is sent while a send is on its way or the countdown runs, a sent code
  * starts the countdown and a failed send asks for a new image code.
  */
-export function useImageCodeSms(path: string, bizType: number, imageCode: ReturnType<typeof useImageCode>) {
+export function useImageCodeSms(path: SmsCodePath, bizType: SmsBizTypeValue, imageCode: ReturnType<typeof useImageCode>) {
   const sending = useBusy()
   function send(phone: string, code: string, button: CodeButtonHandle | undefined) {
     if (!isPhone(phone)) return toast('请输入合法手机号')

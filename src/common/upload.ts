@@ -115,14 +115,14 @@ export async function uploadGridImages(holder: TicketHolder): Promise<string[]> 
 
 /** One ticket per path, in the same order. */
 export function requestTickets(paths: string[]): Promise<UploadTicketRecord[]> {
-  return H.post<UploadTicketRecord[]>('/api/public/qiniu/uptoken-batch', { data: paths.map((filename) => ({ filename })) })
+  return H.post('/api/public/qiniu/uptoken-batch', { data: paths.map((filename) => ({ filename })) })
 }
 
 /** The avatar: one file. Answers the stored address, or undefined (silently) when it failed. */
 export async function singleUpload(path: string, file: Blob): Promise<string | undefined> {
   const name = fileNameOf(path)
   try {
-    const ticket = await H.get<UploadTicketRecord>('/api/public/qiniu/uptoken', { filename: name })
+    const ticket = await H.get('/api/public/qiniu/uptoken', { filename: name })
     if (!ticket || typeof ticket.action !== 'string') return undefined
     return await postToStore(ticket, file, name)
   } catch {

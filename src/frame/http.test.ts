@@ -1,6 +1,18 @@
 import fc from 'fast-check'
 import { describe, expect, it, vi } from 'vitest'
-import { createClient, type ClientDeps, type RawReply, type TransportRequest } from './http'
+import type { Get, Post } from '../types/paths'
+import { createClient, type ClientDeps, type Params, type RawReply, type TransportRequest } from './http'
+
+/** The paths of these tests: any params, any reply. */
+interface TestPaths {
+  '/x': Get<Params, unknown>
+  '/a': Get<Params, unknown>
+  '/api/public/x': Get<Params, unknown>
+  '/store/info/deleteService?serviceId=5': Get<Params, unknown>
+  '/store/info/deleteService': Get<Params, unknown>
+  '/b': Post<Params, unknown>
+  '/store/order/x': Post<Params, unknown>
+}
 
 const TOKEN = 'tok-3f9a1c7e-secret'
 
@@ -23,7 +35,7 @@ function setup(reply: RawReply | Error | ((req: TransportRequest) => RawReply), 
     timeoutMs: 60000,
     ...over,
   }
-  return { client: createClient(deps), sent, toasts, deps }
+  return { client: createClient<TestPaths>(deps), sent, toasts, deps }
 }
 
 const reply = (data: unknown, statusCode = 200): RawReply => ({ data, statusCode, header: {} })
@@ -72,7 +84,7 @@ describe('result codes', () => {
 
   it.each(cases)('$name', async (c) => {
     const { client, toasts, deps } = setup(c.reply)
-    const got = await outcome(client.get('/x', {}, { native: c.native }))
+    const got = await outcome(c.native ? client.get('/x', {}, { native: true }) : client.get('/x', {}))
     expect(got.kind).toBe(c.kind)
     if ('value' in c) expect(got.value).toEqual(c.value)
     if (c.native && c.reply instanceof Object && 'data' in c.reply) expect(got.value).toEqual(c.reply)
@@ -84,7 +96,7 @@ describe('result codes', () => {
   it('rejects with the envelope on a failure code', async () => {
     const env = { code: 102, message: 'm', data: null }
     const { client } = setup(reply(env))
-    await expect(client.post('/x')).rejects.toEqual(env)
+    await expect(client.post('/b')).rejects.toEqual(env)
   })
 })
 
@@ -117,6 +129,13 @@ describe('requests', () => {
       ['channel', 'xiaomi'],
     ])
     expect(sent[0]!.body).toBeUndefined()
+  })
+
+  it('sends a path listed without its query, with the query as params, to the same address', async () => {
+    const { client, sent } = setup(reply({ code: 0, message: '', data: 1 }))
+    await client.get('/store/info/deleteService?serviceId=5')
+    await client.get('/store/info/deleteService', { serviceId: 5 })
+    expect(sent[1]!.url).toBe(sent[0]!.url)
   })
 
   it('chooses the API root: a call’s own, then the chosen environment, then the default', async () => {

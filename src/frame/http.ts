@@ -1,4 +1,5 @@
 import type { EnvelopeRecord } from '../types/envelope'
+import type { ApiPaths, ParamsIn, PathsIn, ReplyIn, Verb } from '../types/paths'
 
 /** The HTTP reply as received: the parsed body, the status code and the headers. */
 export interface RawReply<T = unknown> {
@@ -25,6 +26,9 @@ export interface CallOptions {
   baseUrl?: string
 }
 
+export type NativeOptions = CallOptions & { native: true }
+type PlainOptions = CallOptions & { native?: false }
+
 export type Params = Record<string, unknown>
 
 export interface ClientDeps {
@@ -43,10 +47,25 @@ export interface ClientDeps {
   timeoutMs: number
 }
 
-export interface Client {
-  get<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<T>
-  post<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<T>
-  del<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<T>
+/** The params and options of a call: params may be left out only where the path needs none. */
+type Rest<M, K extends keyof M> = Record<never, never> extends ParamsIn<M, K>
+  ? [params?: ParamsIn<M, K>, options?: PlainOptions]
+  : [params: ParamsIn<M, K>, options?: PlainOptions]
+
+/** What a native call resolves with: the reply as it came, its body typed by the path's envelope. */
+export type NativeReply<M, K extends keyof M> = RawReply<EnvelopeRecord<ReplyIn<M, K>>>
+
+/** One verb's calls: the path picks the params and the reply. */
+interface VerbCall<M, V extends Verb> {
+  <K extends PathsIn<M, V>>(path: K, params: ParamsIn<M, K>, options: NativeOptions): Promise<NativeReply<M, K>>
+  <K extends PathsIn<M, V>>(path: K, ...rest: Rest<M, K>): Promise<ReplyIn<M, K>>
+}
+
+/** The server client, typed by the path map `M` (the app's `ApiPaths`). */
+export interface Client<M = ApiPaths> {
+  get: VerbCall<M, 'GET'>
+  post: VerbCall<M, 'POST'>
+  del: VerbCall<M, 'DELETE'>
 }
 
 export function isEnvelope(body: unknown): body is EnvelopeRecord {
@@ -79,10 +98,10 @@ const FAILURE_TEXT: Record<number, string> = {
 /** A promise that never settles: the caller of a call that ended in 401 waits for good. */
 const forever = <T>() => new Promise<T>(() => undefined)
 
-export function createClient(deps: ClientDeps): Client {
+export function createClient<M = ApiPaths>(deps: ClientDeps): Client<M> {
   let common: { deviceId: string; channel: string } | undefined
 
-  function call<T>(method: TransportRequest['method'], path: string, params: Params = {}, options: CallOptions = {}): Promise<T> {
+  function call<T>(method: TransportRequest['method'], path: string, params: object = {}, options: CallOptions = {}): Promise<T> {
     let request: TransportRequest
     try {
       common ??= deps.common()
@@ -128,11 +147,11 @@ export function createClient(deps: ClientDeps): Client {
     })
   }
 
-  return {
-    get: (path, params, options) => call('GET', path, params, options),
-    post: (path, params, options) => call('POST', path, params, options),
-    del: (path, params, options) => call('DELETE', path, params, options),
-  }
+  const verb =
+    (method: TransportRequest['method']) =>
+    (path: string, params?: object, options?: CallOptions): Promise<never> =>
+      call(method, path, params, options)
+  return { get: verb('GET'), post: verb('POST'), del: verb('DELETE') } as Client<M>
 }
 
 /** The browser's fetch, with the time-out, the body read as JSON when it is JSON. */

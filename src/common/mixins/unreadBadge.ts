@@ -7,7 +7,7 @@ let latest = 0
 /** Puts the unread count on the "消息" tab; 0 removes the badge. */
 export function getUniPush(): void {
   const ticket = ++latest
-  H.get<unknown>('/api/notification/get-user-unread-count').then(
+  H.get('/api/notification/get-user-unread-count').then(
     (count) => {
       // Overlapping requests: only the latest one's answer counts.
       if (ticket !== latest) return

@@ -3,12 +3,7 @@ import { device } from '../../platform/device'
 import { download, type DownloadProgress } from '../../platform/download'
 import { external } from '../../platform/external'
 import { showLoading, showModal, toast } from '../../shell/ui'
-
-export interface VersionRecord {
-  storeVersion: string
-  storeUrlApple: string
-  storeUrlAndroid: string
-}
+import type { VersionRecord } from '../../types/frame'
 
 function isHttps(url: unknown): url is string {
   if (typeof url !== 'string') return false
@@ -66,7 +61,7 @@ async function installFrom(url: string): Promise<void> {
 export async function upgrade(): Promise<void> {
   let v: VersionRecord | null
   try {
-    v = await H.get<VersionRecord | null>('/api/user/queryVersion')
+    v = await H.get('/api/user/queryVersion')
   } catch {
     return
   }
