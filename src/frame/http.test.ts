@@ -65,6 +65,7 @@ describe('result codes', () => {
   }[] = [
     { name: 'code 0', reply: reply({ code: 0, message: '', data: { a: 1 } }), kind: 'resolved', value: { a: 1 } },
     { name: 'code 0 with null data', reply: reply({ code: 0, message: 'ok', data: null }), kind: 'resolved', value: null },
+    { name: 'code 0 without data', reply: reply({ code: 0, message: '' }), kind: 'resolved', value: null },
     { name: 'HTTP 500 carrying a code-0 envelope', reply: reply({ code: 0, message: '', data: 7 }, 500), kind: 'resolved', value: 7 },
     { name: '401', reply: reply({ code: 401, message: '登录过期', data: null }), kind: 'pending', toast: '登录过期', login: true },
     { name: '401 without message', reply: reply({ code: 401, message: '', data: null }), kind: 'pending', toast: '未授权', login: true },

@@ -134,7 +134,8 @@ export function createClient<M = ApiPaths>(deps: ClientDeps): Client<M> {
         deps.toast('服务端错误!')
         return Promise.reject(env)
       }
-      if (env.code === 0) return env.data as T
+      // A success always resolves to a record (null when the reply has none), never to undefined.
+      if (env.code === 0) return (env.data ?? null) as T
       if (env.code === 401) {
         deps.removeToken()
         deps.toast(messageOf(env) || '未授权')
