@@ -95,6 +95,9 @@ const FAILURE_TEXT: Record<number, string> = {
   999: '执行请求异常!',
 }
 
+/** No reply came: the connection failed or the time-out ended the wait. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请检查网络后重试'
+
 /** A promise that never settles: the caller of a call that ended in 401 waits for good. */
 const forever = <T>() => new Promise<T>(() => undefined)
 
@@ -127,6 +130,12 @@ export function createClient<M = ApiPaths>(deps: ClientDeps): Client<M> {
       return Promise.reject(err instanceof Error ? err : new Error(String(err)))
     }
 
+    // With no reply there is nothing for a caller to judge, native or not: the owner is told here.
+    const noReply = (err: unknown): Promise<T> => {
+      deps.toast(NETWORK_FAILURE_TEXT)
+      return Promise.reject(err)
+    }
+
     return deps.transport(request).then((reply) => {
       if (options.native) return reply as T
       const env = reply.data
@@ -145,7 +154,7 @@ export function createClient<M = ApiPaths>(deps: ClientDeps): Client<M> {
       const fallback = FAILURE_TEXT[env.code]
       deps.toast(fallback ? messageOf(env) || fallback : '服务端错误!')
       return Promise.reject(env)
-    })
+    }, noReply)
   }
 
   const verb =
