@@ -98,6 +98,44 @@ test('accept: a failed call keeps the dialog; "确定" is inert while its call i
   expect(await standin.requests('/store/order/modifyStatus')).toHaveLength(1)
 })
 
+test.describe('a dropped connection', () => {
+  const NETWORK = '网络异常，请检查网络后重试'
+  // Every call of the path drops: the browser itself tries once more on a reused connection.
+  const dropAll = (standin: Standin, path: string) => standin.fault({ path, drop: true, times: 0 })
+
+  test('on "确定" of an accept says so and keeps the dialog, usable, for another try', async ({ page, openApp, standin }) => {
+    const ACCEPT = '/store/order/modifyStatus'
+    await openDetail(page, openApp, 70001)
+    await bar(page).getByRole('button', { name: '确认接单' }).click()
+    await dropAll(standin, ACCEPT)
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText(NETWORK)).toBeVisible()
+    await expect(page.getByText('是否确认订单？')).toBeVisible()
+    const tries = (await standin.requests(ACCEPT)).length
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await standin.requests(ACCEPT)).length).toBeGreaterThan(tries)
+    expect((await order(standin, 70001)).status).toBe(2)
+  })
+
+  test('on "确认退款" says so and closes the popup; the order is not refunded', async ({ page, openApp, standin }) => {
+    await openDetail(page, openApp, REFUND_ORDER)
+    await bar(page).getByRole('button', { name: '确认退款' }).click()
+    await page.getByPlaceholder('输入用户退款金额').fill('10')
+    await dropAll(standin, '/api/store/store-refund-to-user')
+    await page.locator('.refund').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText(NETWORK)).toBeVisible()
+    await expect(page.locator('.refund')).toBeHidden()
+    expect((await order(standin, REFUND_ORDER)).status).toBe(9)
+  })
+
+  test('on loading the order says so', async ({ page, openApp, standin }) => {
+    await dropAll(standin, '/api/order/get-order-detail-by-id')
+    await openApp(page, { login: true, route: detail(70001) })
+    await expect(page.getByText(NETWORK)).toBeVisible()
+    await expect(screen(page).getByText('订单金额')).toHaveCount(0)
+  })
+})
+
 test.describe('refund', () => {
   async function openRefund(page: Page) {
     await bar(page).getByRole('button', { name: '确认退款' }).click()

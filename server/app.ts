@@ -3,7 +3,7 @@ import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
 import { createDb, type Db } from './db'
-import { ApiError, Req, type Handler, type RouteModule, type RouteOptions, type Router } from './kit'
+import { ApiError, Req, type RouteModule, type RouteOptions, type Router } from './kit'
 
 export interface StandinOptions {
   /** Offer the test controls under /__test/. */
@@ -92,9 +92,11 @@ export async function createStandin(options: StandinOptions = {}) {
   const faults: (Fault & { left: number })[] = []
   const requests: LoggedRequest[] = []
   const hono = new Hono()
-  const routes = new Map<string, { handler: Handler; options: RouteOptions }>()
+  // Each handler's reply is checked by the Router's type where it is registered.
+  type AnyHandler = (req: Req) => unknown
+  const routes = new Map<string, { handler: AnyHandler; options: RouteOptions }>()
 
-  const define = (method: string) => (path: string, handler: Handler, opts: RouteOptions = {}) => {
+  const define = (method: string) => (path: string, handler: AnyHandler, opts: RouteOptions = {}) => {
     routes.set(`${method} ${path}`, { handler, options: opts })
   }
   const testRoutes: { method: 'GET' | 'POST'; path: string; handler: (c: Context, db: Db) => unknown }[] = []

@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono'
+import type { ApiPaths, PathOf, ReplyOf } from '../src/types/paths'
 import type { Db } from './db'
 
 /** A failure answered as an envelope with this code and message. */
@@ -157,17 +158,22 @@ export function money(req: Req, name: string, label: string, opts: NumOpts = {})
   return req.num(name, label, opts)
 }
 
-export type Handler = (req: Req) => unknown
+/**
+ * Answers one call of path `K` with the path's reply record (the envelope's `data`), or with a
+ * Response of its own for a special case.
+ */
+export type Handler<K extends keyof ApiPaths = keyof ApiPaths> = (req: Req) => ReplyOf<K> | Promise<ReplyOf<K>> | Response
 
 export interface RouteOptions {
   /** Needs no login. */
   public?: boolean
 }
 
+/** Paths of the app's API, each typed by its entry in `ApiPaths` (src/types/paths.ts). */
 export interface Router {
-  get(path: string, handler: Handler, options?: RouteOptions): void
-  post(path: string, handler: Handler, options?: RouteOptions): void
-  del(path: string, handler: Handler, options?: RouteOptions): void
+  get<K extends PathOf<'GET'>>(path: K, handler: Handler<K>, options?: RouteOptions): void
+  post<K extends PathOf<'POST'>>(path: K, handler: Handler<K>, options?: RouteOptions): void
+  del<K extends PathOf<'DELETE'>>(path: K, handler: Handler<K>, options?: RouteOptions): void
   /** Raw Hono access for paths that speak no envelope (object store, geocoding, files). */
   readonly hono: Hono
   readonly db: () => Db

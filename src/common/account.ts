@@ -1,35 +1,14 @@
 import { ref, type Ref } from 'vue'
 import { H } from '@/frame/H'
-import { isEnvelope, type Params, type RawReply } from '@/frame/http'
 import { usePage } from '@/shell'
 import { showLoading, toast, type ToastOptions } from '@/shell/ui'
-import { isPhone, type SmsBizTypeValue } from '@/types/account'
+import { isPhone, type AccountFormPath, type SmsBizTypeValue, type SmsCodePath, type SmsParams } from '@/types/account'
+import type { ParamsOf, ReplyOf } from '@/types/paths'
 import { passes, type FormCheck } from './formCheck'
 import { imageUrl } from './imageUrl'
-import { latestOnly, useBusy } from './useBusy'
-
-/** What a screen makes of a reply it asked for whole (`native`). */
-export interface NativeOutcome<T = unknown> {
-  ok: boolean
-  data: T | undefined
-  /** The text to show when it failed. */
-  message: string
-}
-
-/**
- * A native reply counts as success only with code 0 and a `data` that passes the screen's test;
- * anything else is a failure whose message is the server's, or "请求失败" when it gave none.
- */
-export function judgeNative<T = unknown>(reply: RawReply | undefined, accept: (data: unknown) => boolean): NativeOutcome<T> {
-  const env = reply?.data
-  if (!isEnvelope(env)) return { ok: false, data: undefined, message: '请求失败' }
-  const message = typeof env.message === 'string' ? env.message.trim() : ''
-  const ok = env.code === 0 && accept(env.data)
-  return { ok, data: ok ? (env.data as T) : undefined, message: message || '请求失败' }
-}
-
-/** `data` that is there at all (not null). A `data` that must not be empty: `isDone`. */
-export const present = (data: unknown) => data !== null && data !== undefined
+import { latestOnly } from './latestOnly'
+import { judgeNative, present, settled } from './reply'
+import { useBusy } from './useBusy'
 
 /** The server's image code and the text the owner typed from it. */
 export interface ImageCode {
@@ -45,13 +24,10 @@ export function useImageCode(text: () => string): ImageCode {
   const latest = latestOnly()
   function refresh(): Promise<void> {
     const ticket = latest.take()
-    return H.get<unknown>('/api/public/smscode/create-code').then(
-      (data) => {
-        const picture = imageUrl(data)
-        if (latest.isLatest(ticket) && picture) src.value = picture
-      },
-      () => undefined,
-    )
+    return settled(H.get('/api/public/smscode/create-code')).then((data) => {
+      const picture = imageUrl(data)
+      if (latest.isLatest(ticket) && picture) src.value = picture
+    })
   }
   return { src, text, refresh }
 }
@@ -63,7 +39,7 @@ export interface CodeButtonHandle {
 }
 
 export interface SmsSendOptions {
-  path: '/api/public/smscode/sendsmscode' | '/api/public/smscode/send'
+  path: SmsCodePath
   bizType: SmsBizTypeValue
   /** The toast for a phone that fails the pattern; false where the owner does not type the phone (it is the store's). */
   phoneCheck?: string | false
@@ -72,7 +48,7 @@ export interface SmsSendOptions {
   /** The waiting indicator while the request is on its way; none without it. */
   waiting?: string
   /** Whether the reply's `data` means the code went out; any successful reply unless given. */
-  sent?: (data: unknown) => boolean
+  sent?: (data: ReplyOf<SmsCodePath>) => boolean
   /** What says that the code went out. */
   sentToast?: ToastOptions | string
 }
@@ -92,28 +68,26 @@ export function useSmsSend(options: SmsSendOptions) {
     if (imageCode) all.push([!imageCode.text(), '图文码不能为空'])
     if (!passes(all)) return
     if (sending.busy.value || !button?.canGetCode) return
-    const params: Params = { phone, bizType: options.bizType }
+    const params: SmsParams = { phone, bizType: options.bizType }
     if (imageCode) params.code = imageCode.text()
     void sending.run(async () => {
       const waiting = options.waiting ? showLoading(options.waiting) : undefined
-      try {
-        const data = await H.post<unknown>(options.path, params)
-        waiting?.close()
-        if (options.sent && !options.sent(data)) return
-        toast(options.sentToast ?? '验证码已发送')
-        button.start()
-      } catch {
-        // the client has told the owner
-        waiting?.close()
+      const data = await settled(H.post(options.path, params))
+      waiting?.close()
+      if (data === undefined) {
         if (imageCode) void imageCode.refresh()
+        return
       }
+      if (options.sent && !options.sent(data)) return
+      toast(options.sentToast ?? '验证码已发送')
+      button.start()
     })
   }
   return { busy: sending.busy, send }
 }
 
-export interface NativeSubmitOptions {
-  path: string
+export interface NativeSubmitOptions<K extends AccountFormPath> {
+  path: K
   /** The `data` that counts as done; anything but null unless given. */
   accept?: (data: unknown) => boolean
   /** The toast after success. */
@@ -127,17 +101,17 @@ export interface NativeSubmitOptions {
  * shown), then one call at a time; a refusal shows the server's message and keeps the form; a
  * success shows its toast and goes back, and the form sends nothing more meanwhile.
  */
-export function useNativeSubmit(options: NativeSubmitOptions) {
+export function useNativeSubmit<K extends AccountFormPath>(options: NativeSubmitOptions<K>) {
   const page = usePage()
   const saving = useBusy()
   let finished = false
 
   /** `params` is read only after the checks have passed. */
-  function submit(checks: readonly FormCheck[], params: () => Params) {
+  function submit(checks: readonly FormCheck[], params: () => ParamsOf<K>) {
     if (finished || saving.busy.value) return
     if (!passes(checks)) return
     void saving.run(async () => {
-      const reply = await H.post<RawReply>(options.path, params(), { native: true }).catch(() => undefined)
+      const reply = await settled(H.post(options.path, params(), { native: true }))
       if (!reply) return
       const outcome = judgeNative(reply, options.accept ?? present)
       if (!outcome.ok) return toast(outcome.message)

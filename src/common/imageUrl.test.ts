@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { imageUrl } from './imageUrl'
+import { imageUrl, imageUrls } from './imageUrl'
 
 describe('image addresses from outside (the image code, notices, records)', () => {
   it.each([
@@ -13,5 +13,15 @@ describe('image addresses from outside (the image code, notices, records)', () =
     [42, false],
   ])('%j may be shown: %s', (src, ok) => {
     expect(imageUrl(src)).toBe(ok ? src : '')
+  })
+})
+
+describe('the picture list of a record', () => {
+  it('keeps the addresses that may be shown, in order, and is empty for anything but a list', () => {
+    expect(imageUrls(['/a.png', 'javascript:alert(1)', ' https://cdn.example.com/b.jpg', null, '//evil.example.com/c.png'])).toEqual([
+      '/a.png',
+      'https://cdn.example.com/b.jpg',
+    ])
+    expect([null, undefined, '/a.png', { 0: '/a.png' }].map(imageUrls)).toEqual([[], [], [], []])
   })
 })

@@ -7,3 +7,8 @@ export function imageUrl(value: unknown): string {
   if (url.startsWith('/') && !url.startsWith('//')) return url
   return ''
 }
+
+/** The addresses of a list that pass `imageUrl`, in order (what a row shows and previews). */
+export function imageUrls(list: unknown): string[] {
+  return Array.isArray(list) ? list.map(imageUrl).filter(Boolean) : []
+}

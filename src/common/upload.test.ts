@@ -6,6 +6,7 @@ const get = vi.fn()
 const post = vi.fn()
 const shown: string[] = []
 vi.mock('../frame/H', () => ({ H: { get: (...a: unknown[]) => get(...a), post: (...a: unknown[]) => post(...a) } }))
+// The screens tell the owner; the module itself shows nothing.
 vi.mock('../shell/ui', () => ({
   toast: (t: string) => shown.push(t),
   hideLoading: () => shown.push('<hidden>'),
@@ -87,10 +88,10 @@ describe('batch upload', () => {
     ['a status other than 200', () => ({ statusCode: 403, data: '{"key":"k/2.png"}' })],
     ['a 200 without a key', () => ({ statusCode: 200, data: '{"error":"x"}' })],
     ['a lost connection', () => new Error('network')],
-  ])('%s closes the waiting indicator, says so and rejects', async (_n, fault) => {
+  ])('%s rejects, leaving the waiting indicator and the message to the screen', async (_n, fault) => {
     store({ answer: (r) => (r.formData!.token === 't2' ? fault() : undefined) ?? { statusCode: 200, data: JSON.stringify({ key: r.formData!.key }) } })
     await expect(batchUpload([1, 2].map((n) => ({ ticket: ticket(n), file: file(n) })))).rejects.toBeInstanceOf(UploadFailed)
-    expect(shown).toEqual(['<hidden>', '上传失败，请删除后重试'])
+    expect(shown).toEqual([])
   })
 })
 
@@ -135,7 +136,7 @@ describe('tickets of a grid', () => {
     holder.update([image(1)])
     await expect(uploadGridImages(holder)).rejects.toBeInstanceOf(UploadFailed)
     expect(post).toHaveBeenCalledTimes(3)
-    expect(shown).toEqual(['<hidden>', '上传失败，请删除后重试'])
+    expect(shown).toEqual([])
   })
 
   it('an empty grid clears the tickets and asks nothing', async () => {

@@ -4,7 +4,6 @@
  */
 import { H } from '../frame/H'
 import { fileUpload } from '../platform/fileUpload'
-import { hideLoading, toast } from '../shell/ui'
 import type { StoredObjectAnswer, UploadTicketRecord } from '../types/upload'
 
 /** One image of an upload grid. */
@@ -81,48 +80,43 @@ export async function postToStore(ticket: UploadTicketRecord, file: Blob, fileNa
 
 /**
  * Posts every file at once. The addresses stand in the order of `pairs` (the grid's), whatever
- * order the answers come in. A failed post closes the waiting indicator, tells the owner and
- * rejects, so the screen sends nothing.
+ * order the answers come in. A failed post rejects with `UploadFailed`: the screen that shows the
+ * waiting indicator closes it, says `UPLOAD_FAILED_TEXT` and sends nothing.
  */
 export async function batchUpload(pairs: UploadPair[]): Promise<string[]> {
   try {
     return await Promise.all(pairs.map((p) => postToStore(p.ticket, p.file, fileNameOf(p.ticket.filename ?? ''))))
   } catch (err) {
-    return failUpload(err)
+    throw failed(err)
   }
 }
 
-/** Closes the waiting indicator, then tells the owner (one toast replaces the other). */
-function failUpload(reason: unknown): never {
-  hideLoading()
-  toast(UPLOAD_FAILED_TEXT)
-  throw reason instanceof UploadFailed ? reason : new UploadFailed(String(reason))
-}
+const failed = (reason: unknown) => (reason instanceof UploadFailed ? reason : new UploadFailed(String(reason)))
 
 /**
  * A grid's new images, uploaded: waits for the grid's latest tickets, then posts them all. Any
- * failure on the way (tickets included) ends like a failed post, so nothing is sent without them.
+ * failure on the way (tickets included) rejects like a failed post, so nothing is sent without them.
  */
 export async function uploadGridImages(holder: TicketHolder): Promise<string[]> {
   let pairs: UploadPair[]
   try {
     pairs = await holder.ready()
   } catch (err) {
-    return failUpload(err)
+    throw failed(err)
   }
   return pairs.length ? batchUpload(pairs) : []
 }
 
 /** One ticket per path, in the same order. */
 export function requestTickets(paths: string[]): Promise<UploadTicketRecord[]> {
-  return H.post<UploadTicketRecord[]>('/api/public/qiniu/uptoken-batch', { data: paths.map((filename) => ({ filename })) })
+  return H.post('/api/public/qiniu/uptoken-batch', { data: paths.map((filename) => ({ filename })) })
 }
 
 /** The avatar: one file. Answers the stored address, or undefined (silently) when it failed. */
 export async function singleUpload(path: string, file: Blob): Promise<string | undefined> {
   const name = fileNameOf(path)
   try {
-    const ticket = await H.get<UploadTicketRecord>('/api/public/qiniu/uptoken', { filename: name })
+    const ticket = await H.get('/api/public/qiniu/uptoken', { filename: name })
     if (!ticket || typeof ticket.action !== 'string') return undefined
     return await postToStore(ticket, file, name)
   } catch {

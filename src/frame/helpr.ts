@@ -47,7 +47,7 @@ export const helpr = {
     return pageProxy(pages[pages.length - 2])
   },
   isWeChat(): Promise<WeChatIdentity> {
-    return H.get<{ wechatUnionId?: unknown } | null>('/api/basic/openid/get-bind-info').then((d) => ({
+    return H.get('/api/basic/openid/get-bind-info').then((d) => ({
       wechatUnionId: typeof d?.wechatUnionId === 'string' ? d.wechatUnionId : '',
     }))
   },

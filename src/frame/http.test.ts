@@ -1,6 +1,18 @@
 import fc from 'fast-check'
 import { describe, expect, it, vi } from 'vitest'
-import { createClient, type ClientDeps, type RawReply, type TransportRequest } from './http'
+import type { Get, Post } from '../types/paths'
+import { createClient, fetchTransport, NETWORK_FAILURE_TEXT, type ClientDeps, type Params, type RawReply, type TransportRequest } from './http'
+
+/** The paths of these tests: any params, any reply. */
+interface TestPaths {
+  '/x': Get<Params, unknown>
+  '/a': Get<Params, unknown>
+  '/api/public/x': Get<Params, unknown>
+  '/store/info/deleteService?serviceId=5': Get<Params, unknown>
+  '/store/info/deleteService': Get<Params, unknown>
+  '/b': Post<Params, unknown>
+  '/store/order/x': Post<Params, unknown>
+}
 
 const TOKEN = 'tok-3f9a1c7e-secret'
 
@@ -23,7 +35,7 @@ function setup(reply: RawReply | Error | ((req: TransportRequest) => RawReply), 
     timeoutMs: 60000,
     ...over,
   }
-  return { client: createClient(deps), sent, toasts, deps }
+  return { client: createClient<TestPaths>(deps), sent, toasts, deps }
 }
 
 const reply = (data: unknown, statusCode = 200): RawReply => ({ data, statusCode, header: {} })
@@ -53,6 +65,7 @@ describe('result codes', () => {
   }[] = [
     { name: 'code 0', reply: reply({ code: 0, message: '', data: { a: 1 } }), kind: 'resolved', value: { a: 1 } },
     { name: 'code 0 with null data', reply: reply({ code: 0, message: 'ok', data: null }), kind: 'resolved', value: null },
+    { name: 'code 0 without data', reply: reply({ code: 0, message: '' }), kind: 'resolved', value: null },
     { name: 'HTTP 500 carrying a code-0 envelope', reply: reply({ code: 0, message: '', data: 7 }, 500), kind: 'resolved', value: 7 },
     { name: '401', reply: reply({ code: 401, message: '登录过期', data: null }), kind: 'pending', toast: '登录过期', login: true },
     { name: '401 without message', reply: reply({ code: 401, message: '', data: null }), kind: 'pending', toast: '未授权', login: true },
@@ -65,14 +78,15 @@ describe('result codes', () => {
     { name: 'a message that is not text', reply: reply({ code: 102, message: { x: 1 }, data: null }), kind: 'rejected', toast: '请求失败' },
     { name: 'HTTP 200 with a body that is not JSON', reply: reply('<html>bad gateway</html>'), kind: 'rejected', value: '<html>bad gateway</html>', toast: '服务端错误!' },
     { name: 'an envelope without a numeric code', reply: reply({ code: '0', data: 1 }), kind: 'rejected', toast: '服务端错误!' },
-    { name: 'no reply', reply: new Error('timeout'), kind: 'rejected' },
+    { name: 'no reply', reply: new TypeError('Failed to fetch'), kind: 'rejected', toast: NETWORK_FAILURE_TEXT },
+    { name: 'no reply to a native call', reply: new TypeError('Failed to fetch'), native: true, kind: 'rejected', toast: NETWORK_FAILURE_TEXT },
     { name: 'native with 401', reply: reply({ code: 401, message: 'x', data: null }), native: true, kind: 'resolved' },
     { name: 'native with 102', reply: reply({ code: 102, message: '错误', data: null }), native: true, kind: 'resolved' },
   ]
 
   it.each(cases)('$name', async (c) => {
     const { client, toasts, deps } = setup(c.reply)
-    const got = await outcome(client.get('/x', {}, { native: c.native }))
+    const got = await outcome(c.native ? client.get('/x', {}, { native: true }) : client.get('/x', {}))
     expect(got.kind).toBe(c.kind)
     if ('value' in c) expect(got.value).toEqual(c.value)
     if (c.native && c.reply instanceof Object && 'data' in c.reply) expect(got.value).toEqual(c.reply)
@@ -84,7 +98,7 @@ describe('result codes', () => {
   it('rejects with the envelope on a failure code', async () => {
     const env = { code: 102, message: 'm', data: null }
     const { client } = setup(reply(env))
-    await expect(client.post('/x')).rejects.toEqual(env)
+    await expect(client.post('/b')).rejects.toEqual(env)
   })
 })
 
@@ -119,6 +133,13 @@ describe('requests', () => {
     expect(sent[0]!.body).toBeUndefined()
   })
 
+  it('sends a path listed without its query, with the query as params, to the same address', async () => {
+    const { client, sent } = setup(reply({ code: 0, message: '', data: 1 }))
+    await client.get('/store/info/deleteService?serviceId=5')
+    await client.get('/store/info/deleteService', { serviceId: 5 })
+    expect(sent[1]!.url).toBe(sent[0]!.url)
+  })
+
   it('chooses the API root: a call’s own, then the chosen environment, then the default', async () => {
     let chosen = ''
     const { client, sent } = setup(reply({ code: 0, message: '', data: 1 }), { root: () => chosen })
@@ -141,6 +162,30 @@ describe('requests', () => {
     await client.get('/a')
     await client.post('/b')
     expect(common).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('no reply', () => {
+  it('a time-out ends the wait, tells the owner once and rejects, so the screen can handle it', async () => {
+    // A server that never answers; the fetch gives up only when its signal aborts.
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
+      new Promise((_ok, fail) => init.signal!.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')))),
+    )
+    try {
+      const { client, toasts } = setup(reply(null), { transport: fetchTransport, timeoutMs: 30 })
+      await expect(client.post('/b', { a: 1 })).rejects.toMatchObject({ name: 'AbortError' })
+      expect(toasts).toEqual([NETWORK_FAILURE_TEXT])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('a dropped connection neither logs out nor opens the login', async () => {
+    const { client, toasts, deps } = setup(new TypeError('Failed to fetch'))
+    await expect(client.get('/a')).rejects.toBeInstanceOf(TypeError)
+    expect(toasts).toEqual([NETWORK_FAILURE_TEXT])
+    expect(deps.removeToken).not.toHaveBeenCalled()
+    expect(deps.openLogin).not.toHaveBeenCalled()
   })
 })
 

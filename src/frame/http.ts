@@ -1,4 +1,5 @@
 import type { EnvelopeRecord } from '../types/envelope'
+import type { ApiPaths, ParamsIn, PathsIn, ReplyIn, Verb } from '../types/paths'
 
 /** The HTTP reply as received: the parsed body, the status code and the headers. */
 export interface RawReply<T = unknown> {
@@ -25,6 +26,9 @@ export interface CallOptions {
   baseUrl?: string
 }
 
+export type NativeOptions = CallOptions & { native: true }
+type PlainOptions = CallOptions & { native?: false }
+
 export type Params = Record<string, unknown>
 
 export interface ClientDeps {
@@ -43,10 +47,25 @@ export interface ClientDeps {
   timeoutMs: number
 }
 
-export interface Client {
-  get<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<T>
-  post<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<T>
-  del<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<T>
+/** The params and options of a call: params may be left out only where the path needs none. */
+type Rest<M, K extends keyof M> = Record<never, never> extends ParamsIn<M, K>
+  ? [params?: ParamsIn<M, K>, options?: PlainOptions]
+  : [params: ParamsIn<M, K>, options?: PlainOptions]
+
+/** What a native call resolves with: the reply as it came, its body typed by the path's envelope. */
+export type NativeReply<M, K extends keyof M> = RawReply<EnvelopeRecord<ReplyIn<M, K>>>
+
+/** One verb's calls: the path picks the params and the reply. */
+interface VerbCall<M, V extends Verb> {
+  <K extends PathsIn<M, V>>(path: K, params: ParamsIn<M, K>, options: NativeOptions): Promise<NativeReply<M, K>>
+  <K extends PathsIn<M, V>>(path: K, ...rest: Rest<M, K>): Promise<ReplyIn<M, K>>
+}
+
+/** The server client, typed by the path map `M` (the app's `ApiPaths`). */
+export interface Client<M = ApiPaths> {
+  get: VerbCall<M, 'GET'>
+  post: VerbCall<M, 'POST'>
+  del: VerbCall<M, 'DELETE'>
 }
 
 export function isEnvelope(body: unknown): body is EnvelopeRecord {
@@ -76,13 +95,16 @@ const FAILURE_TEXT: Record<number, string> = {
   999: '执行请求异常!',
 }
 
+/** No reply came: the connection failed or the time-out ended the wait. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请检查网络后重试'
+
 /** A promise that never settles: the caller of a call that ended in 401 waits for good. */
 const forever = <T>() => new Promise<T>(() => undefined)
 
-export function createClient(deps: ClientDeps): Client {
+export function createClient<M = ApiPaths>(deps: ClientDeps): Client<M> {
   let common: { deviceId: string; channel: string } | undefined
 
-  function call<T>(method: TransportRequest['method'], path: string, params: Params = {}, options: CallOptions = {}): Promise<T> {
+  function call<T>(method: TransportRequest['method'], path: string, params: object = {}, options: CallOptions = {}): Promise<T> {
     let request: TransportRequest
     try {
       common ??= deps.common()
@@ -108,6 +130,12 @@ export function createClient(deps: ClientDeps): Client {
       return Promise.reject(err instanceof Error ? err : new Error(String(err)))
     }
 
+    // With no reply there is nothing for a caller to judge, native or not: the owner is told here.
+    const noReply = (err: unknown): Promise<T> => {
+      deps.toast(NETWORK_FAILURE_TEXT)
+      return Promise.reject(err)
+    }
+
     return deps.transport(request).then((reply) => {
       if (options.native) return reply as T
       const env = reply.data
@@ -115,7 +143,8 @@ export function createClient(deps: ClientDeps): Client {
         deps.toast('服务端错误!')
         return Promise.reject(env)
       }
-      if (env.code === 0) return env.data as T
+      // A success always resolves to a record (null when the reply has none), never to undefined.
+      if (env.code === 0) return (env.data ?? null) as T
       if (env.code === 401) {
         deps.removeToken()
         deps.toast(messageOf(env) || '未授权')
@@ -125,14 +154,14 @@ export function createClient(deps: ClientDeps): Client {
       const fallback = FAILURE_TEXT[env.code]
       deps.toast(fallback ? messageOf(env) || fallback : '服务端错误!')
       return Promise.reject(env)
-    })
+    }, noReply)
   }
 
-  return {
-    get: (path, params, options) => call('GET', path, params, options),
-    post: (path, params, options) => call('POST', path, params, options),
-    del: (path, params, options) => call('DELETE', path, params, options),
-  }
+  const verb =
+    (method: TransportRequest['method']) =>
+    (path: string, params?: object, options?: CallOptions): Promise<never> =>
+      call(method, path, params, options)
+  return { get: verb('GET'), post: verb('POST'), del: verb('DELETE') } as Client<M>
 }
 
 /** The browser's fetch, with the time-out, the body read as JSON when it is JSON. */

@@ -1,17 +1,7 @@
 import { defineStore } from 'pinia'
 import { H } from '../frame/H'
 import { toast } from '../shell/ui'
-
-export interface WechatBind {
-  appid: string
-  openid: string
-  provider: 2
-}
-
-export interface WechatUnbind {
-  appid: string
-  provider: 2
-}
+import type { WechatBind, WechatUnbind } from '../types/frame'
 
 export const useIsWechatStore = defineStore('isWechat', {
   state: () => ({
@@ -26,14 +16,14 @@ export const useIsWechatStore = defineStore('isWechat', {
       this.wechatInfo = { isPay: 1 }
     },
     async wechatid(record: WechatBind): Promise<void> {
-      const data = await H.post<unknown>('/api/basic/openid/bind', { ...record }).catch(() => Promise.reject())
+      const data = await H.post('/api/basic/openid/bind', { ...record }).catch(() => Promise.reject())
       if (data === true) {
         this.WECHATID({ isPay: 1 })
         toast('绑定成功')
       }
     },
     async wechatRemoveId(record: WechatUnbind): Promise<void> {
-      const data = await H.post<unknown>('/api/basic/openid/unbind', { ...record }).catch(() => Promise.reject())
+      const data = await H.post('/api/basic/openid/unbind', { ...record }).catch(() => Promise.reject())
       if (data === true) {
         this.wechatRemove()
         toast('取消绑定成功')

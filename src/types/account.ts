@@ -1,3 +1,5 @@
+import type { Get, NoParams, Post } from './paths'
+
 /** Login by password (1) or by SMS code (2): `loginType` of the login call. */
 export const LoginType = { password: 1, sms: 2 } as const
 export type LoginTypeValue = (typeof LoginType)[keyof typeof LoginType]
@@ -77,4 +79,42 @@ export interface CancelAccountReply {
   status: boolean
   /** Why not, when it is not. */
   message: string
+}
+
+/** The paths that send an SMS code. */
+export type SmsCodePath = '/api/public/smscode/sendsmscode' | '/api/public/smscode/send'
+
+/** The account forms sent whole (`native`), each answering true when done. */
+export type AccountFormPath =
+  | '/store/index/store/index/regist'
+  | '/api/password/smscode-update-password'
+  | '/api/password/first-init-password'
+  | '/api/password/old-password-reset-password'
+  | '/store/index/updatePhone'
+
+/** The SMS paths: `code` is the image code (registration, login, recovery). */
+export interface SmsParams {
+  phone: string
+  bizType: SmsBizTypeValue
+  code?: string
+}
+
+declare module './paths' {
+  interface ApiPaths {
+    /** The image code's picture (an image address). */
+    '/api/public/smscode/create-code': Get<NoParams, string>
+    /** Registration and login codes. true: sent. */
+    '/api/public/smscode/sendsmscode': Post<SmsParams, boolean>
+    /** Recovery, phone change and withdrawal codes. true: sent. */
+    '/api/public/smscode/send': Post<SmsParams, boolean>
+    '/store/index/login': Post<LoginParams, LoginReply>
+    '/store/index/store/index/regist': Post<RegisterParams, boolean>
+    '/api/password/smscode-update-password': Post<RecoveryParams, boolean>
+    '/api/password/first-init-password': Post<FirstPasswordParams, boolean>
+    '/api/password/old-password-reset-password': Post<ChangePasswordParams, boolean>
+    '/store/index/updatePhone': Post<ChangePhoneParams, boolean>
+    /** The hotlines; the first is shown. */
+    '/user/index/getCustomerServicePhone': Get<NoParams, string[]>
+    '/api/basic/widthdraw/cancelAccount': Get<NoParams, CancelAccountReply>
+  }
 }

@@ -1,3 +1,5 @@
+import type { Get, Id, Paging } from './paths'
+
 /** A customer's comment on one of the store's orders. */
 export interface CommentRecord {
   orderId: number
@@ -15,4 +17,18 @@ export interface CommentRecord {
   /** Minutes. */
   currentServiceTime: number
   createdAt: string
+}
+
+/** GET "/api/store/comment/store-owner-comment": the store's comments, or one teacher's. */
+export interface CommentQuery extends Paging {
+  type: 'store'
+  storeId: Id
+  /** Empty: all of the store's. */
+  teacherId: Id
+}
+
+declare module './paths' {
+  interface ApiPaths {
+    '/api/store/comment/store-owner-comment': Get<CommentQuery, CommentRecord[]>
+  }
 }

@@ -1,3 +1,5 @@
+import type { Get, Id, Post } from './paths'
+
 /**
  * A custom order's status: 1 待支付, 2 open for applications, 3 待服务, 4 已服务, 5 已完成,
  * 6 cancelled (the customer chose others), 7 awaiting the platform's review, 8 awaiting the
@@ -51,4 +53,19 @@ export interface CustomOrderRecord {
   technicianInfoList: CustomOrderTeacher[] | null
   technicianInfoServiceList: CustomOrderTeacher[] | null
   orderEvaluateDto: CustomOrderEvaluation | null
+}
+
+/** POST "/technician/order/modifyPersonalTailorsStatus": 8 applies (no grade), 5 rates. */
+export interface CustomOrderChange {
+  id: Id
+  status: 8 | 5
+  teacherGrade: number | ''
+}
+
+declare module './paths' {
+  interface ApiPaths {
+    '/technician/order/getCustomizeOrderDetailById': Get<{ id: Id }, CustomOrderRecord>
+    '/technician/order/getCustomizeOrderReimburseDetailById': Get<{ id: Id }, CustomOrderRecord>
+    '/technician/order/modifyPersonalTailorsStatus': Post<CustomOrderChange, boolean>
+  }
 }

@@ -1,3 +1,5 @@
+import type { Get, Paging } from './paths'
+
 /** A fine the platform put on the store. */
 export interface FineRecord {
   storeName: string
@@ -5,4 +7,10 @@ export interface FineRecord {
   money: number
   reason: string
   createdAt: string
+}
+
+declare module './paths' {
+  interface ApiPaths {
+    '/api/store/fines/get-platform-fines-records': Get<Paging, FineRecord[]>
+  }
 }

@@ -1,3 +1,6 @@
+import type { PageRecord } from './envelope'
+import type { Get, Id, NoParams, Paging, Post } from './paths'
+
 /** "order" opens the order; "platformannouncement" the announcements; anything else nothing. */
 export type NotificationType = 'order' | 'platformannouncement' | (string & {})
 
@@ -38,4 +41,18 @@ export interface FeedbackBody {
   info: string
   type: 'store'
   images: string[]
+}
+
+declare module './paths' {
+  interface ApiPaths {
+    /** The count of unread notifications. */
+    '/api/notification/get-user-unread-count': Get<NoParams, number>
+    '/api/notification/get-store-notification': Get<Paging, PageRecord<NotificationRecord>>
+    '/api/notification/read-notification-by-id': Get<{ id: Id }, boolean>
+    '/api/notification/fast-read': Get<NoParams, boolean>
+    '/api/notification/delete-notification': Get<{ id: Id }, boolean>
+    '/api/store/platform-announcement/get-all-list': Get<Paging, AnnouncementRecord[]>
+    '/api/user/add-feedback': Post<FeedbackBody, boolean>
+    '/api/user/get-owner-feedback': Get<NoParams, FeedbackRecord[]>
+  }
 }

@@ -1,3 +1,5 @@
+import type { Get } from './paths'
+
 /** 4 booking notes, 8 privacy policy, 11 refund notes. */
 export type NoticeType = 4 | 8 | 11
 
@@ -9,4 +11,11 @@ export interface NoticeTextRecord {
   type: number
   title: string
   content: string
+}
+
+declare module './paths' {
+  interface ApiPaths {
+    /** Public: read before any login. */
+    '/api/notice/app/get-notice-list-by-type': Get<{ type: NoticeType }, NoticeTextRecord[]>
+  }
 }

@@ -1,3 +1,5 @@
+import type { Get, Id, Post } from './paths'
+
 /**
  * An order's status code: 1 created, not paid; 2 paid, waiting for the store to accept; 3 accepted,
  * waiting to be served; 4 served; 5 completed; 6 rejected; 7 cancelled; 8 refunded because the
@@ -52,4 +54,30 @@ export interface OrderRecord {
   refundReason: string
   userApplyRefundTime: string
   storeRefundDoneTime: string
+}
+
+/** GET "/api/store/order/get-order-list": `status` 0 lists all. */
+export interface OrderListQuery {
+  status: 0 | OrderStatus
+  page: number
+  size: number
+}
+
+declare module './paths' {
+  interface ApiPaths {
+    '/api/store/order/get-order-list': Get<OrderListQuery, OrderRecord[]>
+    '/api/order/get-order-detail-by-id': Get<{ orderId: Id }, OrderRecord>
+    /** Accepting an order (`status` 3) is a GET. */
+    '/store/order/modifyStatus': Get<{ id: Id; status: 3 }, boolean>
+    /** The most that may be refunded, in yuan. */
+    '/api/order/store/get-order-max-refund': Get<{ orderId: Id }, number>
+    /** `userMoney` as typed. false: the store cannot refund it, the platform must. */
+    '/api/store/store-refund-to-user': Post<{ userMoney: string; orderId: Id }, boolean>
+    /** The privacy number that connects `phone` with the customer. */
+    '/api/order/store/store-bind-user': Get<{ orderId: Id; phone: string }, string>
+    /** Hands a waiting-to-be-served order to another teacher. */
+    '/api/store/order/turn-order': Post<{ orderId: Id; teacherId: Id }, boolean>
+    /** Assigns a teacher to an order; `type` 0 is a normal order. */
+    '/store/order/turnOrder': Post<{ orderId: Id; teacherId: Id; type: 0 }, boolean>
+  }
 }

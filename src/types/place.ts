@@ -1,3 +1,5 @@
+import type { Get, Id, NoParams, Post } from './paths'
+
 /** A position in GCJ-02 (the coordinate system of the phone's map service). */
 export interface GeoPoint {
   longitude: number
@@ -37,5 +39,16 @@ declare module '../shell/events' {
   interface AppEvents {
     /** The saved-address screen's ticked rows, after every change of a tick. */
     addressInfo: ServiceAddressRecord[]
+  }
+}
+
+declare module './paths' {
+  interface ApiPaths {
+    '/technician/info/queryAddresses': Get<NoParams, ServiceAddressRecord[]>
+    /** An empty `id` adds the address. */
+    '/technician/info/addUpdateAddresses': Post<Omit<ServiceAddressRecord, 'checked'>, boolean>
+    '/technician/info/deleteAddressesById': Get<{ id: Id }, boolean>
+    /** Day texts, both included. */
+    '/api/store/agent/query-city-user-list': Get<{ startTime: string; endTime: string }, AgentCityUserRecord[]>
   }
 }

@@ -1,3 +1,5 @@
+import type { Get, NoParams, Post } from './paths'
+
 /** A notice the home tab pops up; `data` is JSON text whose `file` is the notice's image. */
 export interface StoreNotification {
   id: number | string
@@ -36,4 +38,14 @@ export interface StoreLocationBody {
   detailAddress: string
   /** [longitude, latitude] */
   coordinates: [number, number]
+}
+
+declare module './paths' {
+  interface ApiPaths {
+    /** null: the owner has no store yet. */
+    '/store/index/info': Get<NoParams, StoreRecord | null>
+    /** true: open for business. */
+    '/api/store/index/update-store-service-status': Post<{ serviceState: boolean }, boolean>
+    '/api/store/info/modifyLocation': Post<StoreLocationBody, boolean>
+  }
 }

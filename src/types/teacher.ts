@@ -1,3 +1,5 @@
+import type { Get, Id, Paging, Post } from './paths'
+
 /** 0 "审核中", 1 "已通过", 2 rejected. */
 export type TeacherAuditState = 0 | 1 | 2
 /** 0 "休息中", 1 "待单中", 2 "服务中". */
@@ -84,4 +86,24 @@ export interface TeacherOrderRecord {
   numberOfApplicants?: number
   orderServiceTime: string
   orderNo: string
+}
+
+/** GET "/api/store/store-query-teacher-list": the store's teachers, filtered by what is given. */
+export interface TeacherListQuery extends Paging {
+  realname?: string
+  /** Empty: every city. */
+  city?: string
+  /** Empty: every state. */
+  auditState?: TeacherAuditState | '' | `${TeacherAuditState}`
+  recommend?: string
+  score?: string
+  sex?: string
+}
+
+declare module './paths' {
+  interface ApiPaths {
+    '/api/store/store-query-teacher-list': Get<TeacherListQuery, TeacherRecord[]>
+    /** Not paged; `name` searches the legal name. */
+    '/store/info/storeTeacherList': Post<{ auditState?: Id; name?: string }, TeacherCardRecord[]>
+  }
 }

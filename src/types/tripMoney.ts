@@ -1,3 +1,5 @@
+import type { Get, NoParams, Post } from './paths'
+
 /** The travel fee's rates: a starting price for the first 3 km, then yuan per km by time band. */
 export interface TripMoneyRates {
   startFare?: number | ''
@@ -14,4 +16,12 @@ export interface TripMoneyRecord {
   isTripMoney: boolean
   /** null: no rates set. */
   tripMoney: TripMoneyRates | null
+}
+
+declare module './paths' {
+  interface ApiPaths {
+    '/store/info/queryTripMoney': Get<NoParams, TripMoneyRecord>
+    /** The whole record, with the rates exactly as loaded. */
+    '/store/info/updateTripMoney': Post<TripMoneyRecord, boolean>
+  }
 }

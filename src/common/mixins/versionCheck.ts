@@ -3,12 +3,7 @@ import { device } from '../../platform/device'
 import { download, type DownloadProgress } from '../../platform/download'
 import { external } from '../../platform/external'
 import { showLoading, showModal, toast } from '../../shell/ui'
-
-export interface VersionRecord {
-  storeVersion: string
-  storeUrlApple: string
-  storeUrlAndroid: string
-}
+import { settled } from '../reply'
 
 function isHttps(url: unknown): url is string {
   if (typeof url !== 'string') return false
@@ -64,12 +59,7 @@ async function installFrom(url: string): Promise<void> {
 
 /** Compares the installed version with the published one and leads to the new one. */
 export async function upgrade(): Promise<void> {
-  let v: VersionRecord | null
-  try {
-    v = await H.get<VersionRecord | null>('/api/user/queryVersion')
-  } catch {
-    return
-  }
+  const v = await settled(H.get('/api/user/queryVersion'))
   const info = device.getSystemInfo()
   if (!v || typeof v !== 'object' || String(v.storeVersion) === info.appVersion) return
   const confirmed = await showModal({ title: '更新提示', content: '版本更新，请及时更新！' })

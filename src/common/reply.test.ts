@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { judgeNative, present } from './account'
-import { isDone } from './done'
+import { isDone, judgeNative, present, settled } from './reply'
 
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} })
 
@@ -19,5 +18,16 @@ describe('judging a whole reply', () => {
 
   it.each([['<html>502</html>'], [null], [{ message: 'no code' }]])('takes a body that is no envelope (%j) as a failure', (body) => {
     expect(judgeNative(reply(body), present)).toEqual({ ok: false, data: undefined, message: '请求失败' })
+  })
+})
+
+describe('a call whose failure the client has shown', () => {
+  it('resolves to the record, null included, or to undefined after a failure, never rejecting', async () => {
+    const record = { id: 1 }
+    expect(await settled(Promise.resolve(record))).toBe(record)
+    expect(await settled(Promise.resolve(null))).toBeNull()
+    expect(await settled(Promise.resolve(false))).toBe(false)
+    expect(await settled(Promise.reject({ code: 102, message: '请求失败', data: null }))).toBeUndefined()
+    expect(await settled(Promise.reject(new TypeError('Failed to fetch')))).toBeUndefined()
   })
 })
