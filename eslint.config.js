@@ -12,8 +12,9 @@ export default tseslint.config(
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
   },
+  { files: ['src/**', 'bench/**'], languageOptions: { globals: globals.browser } },
+  { files: ['server/**', 'e2e/**', 'build/**', 'scripts/**', '*.{js,mjs,ts}'], languageOptions: { globals: globals.node } },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',

@@ -284,7 +284,7 @@ test.describe('evaluation centre', () => {
   for (const [query, shown] of [
     ['null', '无'],
     ['4.8', '4.8'],
-  ]) {
+  ] as const) {
     test(`a rating of "${query}" shows "${shown}"`, async ({ page, openApp, standin }) => {
       await openApp(page, { login: true, route: `/pages/evaluateCenter/evaluateCenter?score=${query}`, storage: STORE })
       await expect(screen(page).locator('[data-test=store-score]')).toHaveText(shown)

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../app'
 import { DEMO_LOGIN, DISABLED_LOGIN } from '../seed/account'

@@ -32,10 +32,3 @@ export interface AgentCityUserRecord {
 }
 
 export const MAX_SERVICE_ADDRESSES = 3
-
-declare module '../shell/events' {
-  interface AppEvents {
-    /** The saved-address screen's ticked rows, after every change of a tick. */
-    addressInfo: ServiceAddressRecord[]
-  }
-}
