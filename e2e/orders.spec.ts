@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, fakeCalls, topRoute, type Standin } from './fixtures'
+import { pullDown, scrollToEnd } from './gestures'
 
 const LIST = '/api/store/order/get-order-list'
 
 const tabBar = (page: Page) => page.locator('.shell-tabbar')
 const statusTab = (page: Page, label: string) => screen(page).getByRole('tab', { name: label })
 const cards = (page: Page) => screen(page).locator('[data-test=order-card]')
-
-/** Scrolls the visible screen to its end (from the top, so the end is reached again each time). */
-async function scrollToEnd(page: Page) {
-  const body = screen(page).locator('.shell-page__body')
-  await body.evaluate((el) => el.scrollTo(0, 0))
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-/** Drags the list down from near its top, as a finger does for a pull-down refresh. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 200, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-  for (let y = 210; y <= 450; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 async function listCalls(standin: Standin) {
   return (await standin.requests(LIST)).map((r) => ({ status: r.query.status, page: r.query.page, size: r.query.size }))
