@@ -53,19 +53,17 @@ const TEXTS: [number, string, string][] = [
   [42, '', ''],
 ]
 
-test('every status code has its text on the card and its banner on the detail', async ({ page, openApp, standin }) => {
-  await openApp(page, { login: true, route: '/pages/order/order' })
+test.describe('every status code has its text on the card and its banner on the detail', () => {
   for (const [code, text, banner] of TEXTS) {
-    await standin.control('POST', '/orders/count', { count: 1, status: code })
-    await statusTab(page, '待接单').click()
-    await statusTab(page, '全部').click()
-    await expect(cards(page)).toHaveCount(1)
-    await expect(cards(page).locator('[data-test=order-status]'), `status ${code}`).toHaveText(text)
-    await cards(page).locator('.card__service').click()
-    await expect(screen(page).getByText('订单金额')).toBeVisible()
-    await expect(screen(page).locator('[data-test=detail-banner]'), `status ${code}`).toHaveText(banner)
-    await screen(page).getByLabel('返回').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    test(`status ${code}: ${JSON.stringify(text)} and ${JSON.stringify(banner)}`, async ({ page, openApp, standin }) => {
+      await standin.control('POST', '/orders/count', { count: 1, status: code })
+      await openApp(page, { login: true, route: '/pages/order/order' })
+      await expect(cards(page)).toHaveCount(1)
+      await expect(cards(page).locator('[data-test=order-status]')).toHaveText(text)
+      await cards(page).locator('.card__service').click()
+      await expect(screen(page).getByText('订单金额')).toBeVisible()
+      await expect(screen(page).locator('[data-test=detail-banner]')).toHaveText(banner)
+    })
   }
 })
 
