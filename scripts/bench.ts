@@ -3,10 +3,10 @@
 // Compared with a floor page (blank Vue + Vant, built the same way).
 import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
-import { serve } from '@hono/node-server'
 import { chromium, type Browser } from '@playwright/test'
 import { build } from 'vite'
 import { createStandin } from '../server/app'
+import { listen } from '../server/listen'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 const root = resolve(import.meta.dirname, '..')
@@ -16,9 +16,7 @@ const BUDGET = { js: 90 * 1024, css: 20 * 1024 }
 async function start(distDir: string) {
   const standin = await createStandin({ test: true, distDir, log: () => undefined })
   return new Promise<{ url: string; close: () => void; standin: typeof standin }>((ok) => {
-    const server = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 }, (info) =>
-      ok({ url: `http://127.0.0.1:${info.port}`, close: () => server.close(), standin }),
-    )
+    const server = listen(standin, 0, (url) => ok({ url, close: () => server.close(), standin }))
   })
 }
 
