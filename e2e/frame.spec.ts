@@ -92,6 +92,21 @@ test.describe('the shell', () => {
     }
   })
 
+  test('the brand red is the control kit\'s primary colour, also once screens have loaded their controls', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: '/pages/order/orderDetail?id=70005' })
+    await expect(screen(page).getByText('订单金额')).toBeVisible()
+    const colours = await page.evaluate(() =>
+      ['--van-primary-color', '--brand'].map((name) => {
+        const probe = document.body.appendChild(document.createElement('i'))
+        probe.style.color = `var(${name})`
+        const colour = getComputedStyle(probe).color
+        probe.remove()
+        return colour
+      }),
+    )
+    expect(colours).toEqual(['rgb(214, 65, 43)', 'rgb(214, 65, 43)'])
+  })
+
   test('the tab bar: four tabs, 50px, grey labels and a darker selected one', async ({ page, openApp }) => {
     await openApp(page, { login: true })
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')

@@ -43,25 +43,6 @@ export async function recordNavigations(page: Page): Promise<() => Promise<Navig
   return () => page.evaluate(() => (window as unknown as { __navigations: Navigation[] }).__navigations)
 }
 
-/** A finger drag from one point to another (the kit's swipe cells and pull-down read touches). */
-export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (x: number, y: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps
-    const y = from.y + ((to.y - from.y) * i) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/** Scrolls the visible screen to its end (the shell then reports the bottom reached). */
-export async function scrollToEnd(page: Page) {
-  await page.locator('section.shell-page:visible .shell-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1

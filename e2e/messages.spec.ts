@@ -1,5 +1,6 @@
 import { expect, screen, test } from './fixtures'
-import { drag, recordNavigations, scrollToEnd } from './home-kit'
+import { drag, scrollToEnd } from './gestures'
+import { recordNavigations } from './home-kit'
 
 const LIST = '/api/notification/get-store-notification'
 const MESSAGES = '/pages/information/information'

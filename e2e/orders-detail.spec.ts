@@ -68,6 +68,31 @@ test('the rows of the detail follow the record', async ({ page, openApp, standin
   await expect(s.locator('.row').filter({ hasText: '优惠劵' })).toHaveText('优惠劵-10')
 })
 
+test("a long value stays on its label's row and wraps within its own column", async ({ page, openApp }) => {
+  const long = {
+    clockInDetailAddress: '上海市浦东新区陆家嘴环路1000号恒生银行大厦21层2101室东门',
+    refundReason: '临时有事无法按约定时间接受服务，改约的时间老师又都排满了',
+  }
+  await page.route('**/api/order/get-order-detail-by-id?*', async (route) => {
+    const res = await route.fetch()
+    const reply = (await res.json()) as { data: Record<string, unknown> }
+    await route.fulfill({ response: res, json: { ...reply, data: { ...reply.data, ...long } } })
+  })
+  await openDetail(page, openApp, REFUND_ORDER)
+  for (const [label, text] of [
+    ['打卡地址', long.clockInDetailAddress],
+    ['退款原因', long.refundReason],
+  ] as const) {
+    const row = screen(page).locator('.row').filter({ hasText: label })
+    await expect(row).toHaveText(`${label}${text}`)
+    const l = (await row.locator('.label').boundingBox())!
+    const v = (await row.locator('.row__value').boundingBox())!
+    expect(Math.abs(v.y - l.y), `${label}: value level with its label`).toBeLessThan(4)
+    expect(v.x, `${label}: value beside its label`).toBeGreaterThanOrEqual(l.x + l.width)
+    expect(v.height, `${label}: value wrapped`).toBeGreaterThan(1.5 * l.height)
+  }
+})
+
 test('a clock-in without photos shows the label and no pictures; photos open the preview', async ({ page, openApp, standin }) => {
   // i=3: served in status 3 without photos? i odd: no photos; i=4 even: photos.
   const withPhotos = await order(standin, 70005)

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, topRoute } from './fixtures'
+import { scrollToEnd } from './gestures'
 
 const TEACHERS = '/api/store/store-query-teacher-list'
 const card = (page: Page, name: string) => screen(page).locator('[data-test=teacher-card]').filter({ hasText: name })
 const radio = (page: Page, name: string) => screen(page).getByRole('radio', { name })
-
-async function scrollToEnd(page: Page) {
-  const body = screen(page).locator('.shell-page__body')
-  await body.evaluate((el) => el.scrollTo(0, 0))
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 test('transfer: only a teacher who can take the order can be chosen; the detail shows the new teacher', async ({ page, openApp, standin }) => {
   // Order 70005 (status 3) is served by 陈静怡 (静怡); 林晓雨 is enabled, approved and waiting for orders.

@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, fakeCalls, topRoute, type Standin } from './fixtures'
+import { pullDown, scrollToEnd } from './gestures'
 
 const LIST = '/api/store/order/get-order-list'
 
 const tabBar = (page: Page) => page.locator('.shell-tabbar')
 const statusTab = (page: Page, label: string) => screen(page).getByRole('tab', { name: label })
 const cards = (page: Page) => screen(page).locator('[data-test=order-card]')
-
-/** Scrolls the visible screen to its end (from the top, so the end is reached again each time). */
-async function scrollToEnd(page: Page) {
-  const body = screen(page).locator('.shell-page__body')
-  await body.evaluate((el) => el.scrollTo(0, 0))
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-/** Drags the list down from near its top, as a finger does for a pull-down refresh. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 200, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-  for (let y = 210; y <= 450; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 async function listCalls(standin: Standin) {
   return (await standin.requests(LIST)).map((r) => ({ status: r.query.status, page: r.query.page, size: r.query.size }))
@@ -68,19 +53,17 @@ const TEXTS: [number, string, string][] = [
   [42, '', ''],
 ]
 
-test('every status code has its text on the card and its banner on the detail', async ({ page, openApp, standin }) => {
-  await openApp(page, { login: true, route: '/pages/order/order' })
+test.describe('every status code has its text on the card and its banner on the detail', () => {
   for (const [code, text, banner] of TEXTS) {
-    await standin.control('POST', '/orders/count', { count: 1, status: code })
-    await statusTab(page, '待接单').click()
-    await statusTab(page, '全部').click()
-    await expect(cards(page)).toHaveCount(1)
-    await expect(cards(page).locator('[data-test=order-status]'), `status ${code}`).toHaveText(text)
-    await cards(page).locator('.card__service').click()
-    await expect(screen(page).getByText('订单金额')).toBeVisible()
-    await expect(screen(page).locator('[data-test=detail-banner]'), `status ${code}`).toHaveText(banner)
-    await screen(page).getByLabel('返回').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    test(`status ${code}: ${JSON.stringify(text)} and ${JSON.stringify(banner)}`, async ({ page, openApp, standin }) => {
+      await standin.control('POST', '/orders/count', { count: 1, status: code })
+      await openApp(page, { login: true, route: '/pages/order/order' })
+      await expect(cards(page)).toHaveCount(1)
+      await expect(cards(page).locator('[data-test=order-status]')).toHaveText(text)
+      await cards(page).locator('.card__service').click()
+      await expect(screen(page).getByText('订单金额')).toBeVisible()
+      await expect(screen(page).locator('[data-test=detail-banner]')).toHaveText(banner)
+    })
   }
 })
 

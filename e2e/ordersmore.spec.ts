@@ -1,27 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
+import { pullDown, scrollToEnd } from './gestures'
 
 const STORE = { storeId: 8801 }
-
-/** Drags the screen down with a finger, as a pull-down refresh. */
-async function pullDown(page: Page) {
-  const box = (await screen(page).locator('.shell-page__body').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/** Scrolls a list to its end (from the top, so the end is reached afresh). */
-async function scrollToEnd(page: Page, selector = '.shell-page__body') {
-  const el = screen(page).locator(selector).first()
-  await el.evaluate((e) => e.scrollTo(0, 0))
-  await page.waitForTimeout(50)
-  await el.evaluate((e) => e.scrollTo(0, e.scrollHeight))
-}
 
 const pagesAsked = async (standin: { requests(p: string): Promise<{ query: Record<string, string> }[]> }, path: string) =>
   (await standin.requests(path)).map((r) => Number(r.query.page))
@@ -284,7 +265,7 @@ test.describe('evaluation centre', () => {
   for (const [query, shown] of [
     ['null', '无'],
     ['4.8', '4.8'],
-  ]) {
+  ] as const) {
     test(`a rating of "${query}" shows "${shown}"`, async ({ page, openApp, standin }) => {
       await openApp(page, { login: true, route: `/pages/evaluateCenter/evaluateCenter?score=${query}`, storage: STORE })
       await expect(screen(page).locator('[data-test=store-score]')).toHaveText(shown)

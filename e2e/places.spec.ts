@@ -1,6 +1,7 @@
 import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
 import { expect, screen, test, topRoute } from './fixtures'
+import { scrollToEnd } from './gestures'
 
 // The owner stands at 恒隆广场; the browser reports WGS-84, the app works in GCJ-02.
 const OWN_GCJ: [number, number] = [121.45277, 31.22829]
@@ -121,7 +122,7 @@ test.describe('the location picker', () => {
     // The own position, then 36 places within 3 km, ten a page.
     for (const count of [11, 21, 31, 37]) {
       await expect(rows(page)).toHaveCount(count)
-      await screen(page).locator('.picker__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await scrollToEnd(page, '.picker__list')
     }
     await expect(page.getByText('没有检索到结果')).toBeVisible()
     await expect(rows(page)).toHaveCount(37)

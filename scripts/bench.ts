@@ -1,29 +1,22 @@
 // Measures the first screen: median of 5 cold loads in Chromium with 4x CPU throttling, the time
 // from navigation until the first screen is usable, and the gzipped bytes of JS and CSS it loaded.
 // Compared with a floor page (blank Vue + Vant, built the same way).
-import { execFileSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
-import { serve } from '@hono/node-server'
 import { chromium, type Browser } from '@playwright/test'
 import { build } from 'vite'
 import { createStandin } from '../server/app'
+import { listen } from '../server/listen'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 const root = resolve(import.meta.dirname, '..')
 const RUNS = 5
 const BUDGET = { js: 90 * 1024, css: 20 * 1024 }
 
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
-}
-
 async function start(distDir: string) {
   const standin = await createStandin({ test: true, distDir, log: () => undefined })
   return new Promise<{ url: string; close: () => void; standin: typeof standin }>((ok) => {
-    const server = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 }, (info) =>
-      ok({ url: `http://127.0.0.1:${info.port}`, close: () => server.close(), standin }),
-    )
+    const server = listen(standin, 0, (url) => ok({ url, close: () => server.close(), standin }))
   })
 }
 
@@ -90,7 +83,7 @@ async function main() {
   })
   const app = await start(resolve(root, 'dist'))
   const floor = await start(resolve(root, 'bench-dist/floor'))
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
     const login = await (await fetch(`${app.url}/__test/login`, { method: 'POST' })).json() as { token: string; userId: number }
     const stored = {

@@ -1,6 +1,5 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './app'
+import { createStandin, MAX_BODY_BYTES } from './app'
 
 async function standin(test = true) {
   const s = await createStandin({ test, log: () => undefined })
@@ -84,5 +83,65 @@ describe('the stand-in', () => {
     const { s } = await standin(false)
     expect((await s.app.request('/__test/login', { method: 'POST' })).status).toBe(404)
     expect((await s.app.request('/__test/reset', { method: 'POST' })).status).toBe(404)
+  })
+})
+
+/** A request body of `total` bytes made as it is read, counting what the server pulled. */
+function streamed(total: number, chunk = 64 * 1024) {
+  let pulled = 0
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (pulled >= total) return controller.close()
+      const n = Math.min(chunk, total - pulled)
+      pulled += n
+      controller.enqueue(new Uint8Array(n).fill(0x20))
+    },
+  })
+  return { init: { body, duplex: 'half' } as RequestInit, pulled: () => pulled }
+}
+
+describe('request sizes', () => {
+  const tooLarge = { code: 102, message: '请求内容过大', data: null }
+
+  it('refuses an API body over 1 MB by its length, with an envelope', async () => {
+    const { s, login } = await standin()
+    const token = await login()
+    const body = JSON.stringify({ appid: 'a', openid: 'o', provider: 2, pad: 'x'.repeat(MAX_BODY_BYTES) })
+    const res = await s.app.request('/api/basic/openid/bind', {
+      method: 'POST',
+      headers: { token, 'Content-Length': String(body.length) },
+      body,
+    })
+    expect([res.status, await res.json()]).toEqual([413, tooLarge])
+    // nothing was bound
+    expect(s.db.accounts.every((a) => a.wechatUnionId === '')).toBe(true)
+  })
+
+  it('stops reading a streamed API body once it passes 1 MB', async () => {
+    const { s, login } = await standin()
+    const token = await login()
+    const big = streamed(8 * MAX_BODY_BYTES)
+    const res = await s.app.request('/api/basic/openid/bind', { method: 'POST', headers: { token }, ...big.init })
+    expect([res.status, await res.json()]).toEqual([413, tooLarge])
+    expect(big.pulled()).toBeLessThan(2 * MAX_BODY_BYTES)
+  })
+
+  it('still takes a body just under the limit', async () => {
+    const { call, login } = await standin()
+    const token = await login()
+    const body = JSON.stringify({ appid: 'a', openid: 'o', provider: 2, pad: 'x'.repeat(MAX_BODY_BYTES - 100) })
+    expect((await call('POST', '/api/basic/openid/bind', { token, body })).json).toEqual({ code: 0, message: '', data: true })
+  })
+
+  it('stops reading an upload once it cannot hold a file the object store takes', async () => {
+    const { s } = await standin()
+    const big = streamed(64 * MAX_BODY_BYTES, MAX_BODY_BYTES)
+    const res = await s.app.request('/__oss/upload', {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+      ...big.init,
+    })
+    expect([res.status, await res.json()]).toEqual([413, { error: 'file too large' }])
+    expect(big.pulled()).toBeLessThan(32 * MAX_BODY_BYTES)
   })
 })

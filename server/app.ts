@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { createDb, type Db } from './db'
 import { ApiError, Req, type RouteModule, type RouteOptions, type Router } from './kit'
 
@@ -70,6 +71,8 @@ const TYPES: Record<string, string> = {
 }
 
 const API_PREFIXES = ['/api/', '/store/', '/technician/', '/user/']
+/** An API call's body is read up to this size; a larger one is refused before it is read whole. */
+export const MAX_BODY_BYTES = 1024 * 1024
 /** Paths that speak no envelope: the object store, the geocoding service, media files. */
 const SERVICE_PREFIXES = ['/v3/', '/__oss/', '/__media/']
 
@@ -95,6 +98,11 @@ export async function createStandin(options: StandinOptions = {}) {
   // Each handler's reply is checked by the Router's type where it is registered.
   type AnyHandler = (req: Req) => unknown
   const routes = new Map<string, { handler: AnyHandler; options: RouteOptions }>()
+  const limitBody = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => c.json({ code: 102, message: '请求内容过大', data: null }, 413),
+  })
+  hono.use('*', (c, next) => (isApiPath(c.req.path) ? limitBody(c, next) : next()))
 
   const define = (method: string) => (path: string, handler: AnyHandler, opts: RouteOptions = {}) => {
     routes.set(`${method} ${path}`, { handler, options: opts })

@@ -148,7 +148,7 @@ export class Req {
   }
 }
 
-export const PHONE = /^1[3456789]\d{9}$/
+export { PHONE_PATTERN as PHONE } from '../src/types/account'
 
 /** Money: yuan with at most two decimals. */
 export function money(req: Req, name: string, label: string, opts: NumOpts = {}): number {

@@ -1,6 +1,6 @@
-import { serve } from '@hono/node-server'
 import { resolve } from 'node:path'
 import { createStandin } from './app'
+import { listen } from './listen'
 import { DEMO_LOGIN } from './seed/account'
 
 function arg(name: string): string | undefined {
@@ -15,8 +15,7 @@ const quiet = process.argv.includes('--quiet')
 
 const standin = await createStandin({ test, distDir, log: (line) => !quiet && console.log(line) })
 
-const server = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port }, (info) => {
-  const url = `http://127.0.0.1:${info.port}`
+const server = listen(standin, port, (url) => {
   if (test) {
     console.log(`STANDIN_READY ${url}`)
   } else {
@@ -24,6 +23,14 @@ const server = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port }, 
     console.log(`Demo login: phone ${DEMO_LOGIN.phone}, password ${DEMO_LOGIN.password}`)
     console.log('SMS codes are not sent: they are printed here.\n')
   }
+})
+
+server.on('error', (err: NodeJS.ErrnoException) => {
+  if (err.code !== 'EADDRINUSE') throw err
+  console.error(
+    `Port ${port} on 127.0.0.1 is already in use: stop what runs there, or pick another port with --port (npm start -- --port ${port + 1}).`,
+  )
+  process.exit(1)
 })
 
 const stop = () => server.close(() => process.exit(0))

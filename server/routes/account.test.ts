@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../app'
 import { DEMO_LOGIN, DISABLED_LOGIN } from '../seed/account'
@@ -121,6 +120,23 @@ describe('account changes last', () => {
     expect(wrongOld).toMatchObject({ code: 102, message: '原密码不正确' })
     expect((await call('POST', '/api/password/old-password-reset-password', { oldPassword: 'first1', password: 'third3', repassword: 'third3' }, token)).data).toBe(true)
     expect((await login(DEMO_LOGIN.phone, 1, 'third3')).data.enabled).toBe(true)
+  })
+
+  it.each([
+    ['control characters', 'refused', '\u0007\u0007\u0007\u0007'],
+    ['a line break', 'refused', 'ab\ncd'],
+    ['a NUL', 'refused', 'abcd\u0000'],
+    ['a zero-width space', 'refused', 'ab\u200bcd'],
+    ['a right-to-left override', 'refused', '\u202eabcd'],
+    ['a space', 'taken', 'ab cd'],
+    ['Chinese characters', 'taken', '一二三四'],
+    ['letters with accents', 'taken', 'pässwörd'],
+  ])('a new password with %s is %s', async (_name, outcome, password) => {
+    const { token } = (await login(DEMO_LOGIN.phone, 1, DEMO_LOGIN.password)).data
+    const reply = await call('POST', '/api/password/first-init-password', { password, repassword: password }, token)
+    const taken = outcome === 'taken'
+    expect(reply).toEqual(taken ? { code: 0, message: '', data: true } : { code: 102, message: '密码不能包含不可打印的字符', data: null })
+    expect((await login(DEMO_LOGIN.phone, 1, password)).code).toBe(taken ? 0 : 102)
   })
 
   it('moves the login to a new phone after a code sent to the old one', async () => {

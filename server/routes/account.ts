@@ -34,13 +34,17 @@ function phoneOf(req: Req, name = 'phone', label = '手机号'): string {
   return req.str(name, label, { pattern: PHONE, patternMessage: '请输入合法手机号' })
 }
 
-/** A password as typed: never trimmed, 4 to 12 characters. */
+/** Control, format and unassigned characters: none of them can be typed as a password. */
+const UNPRINTABLE = /\p{C}/u
+
+/** A password as typed: never trimmed, 4 to 12 printable characters. */
 function passwordOf(req: Req, name: string, label = '密码'): string {
   const v = req.raw(name)
   if (v === undefined || v === null || v === '') throw bad(`${label}不能为空`)
   if (typeof v !== 'string') throw bad(`${label}格式不正确`)
   const n = [...v].length
   if (n < PASSWORD_LENGTH.min || n > PASSWORD_LENGTH.max) throw bad(`密码在${PASSWORD_LENGTH.min}-${PASSWORD_LENGTH.max}个字符`)
+  if (UNPRINTABLE.test(v)) throw bad(`${label}不能包含不可打印的字符`)
   return v
 }
 

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { defineTable } from '../db'
 import { bad, type Req, type RouteModule } from '../kit'
 import type { UploadTicketRecord } from '../../src/types/upload'
@@ -83,7 +84,10 @@ const routes: RouteModule = (r) => {
     c.body(null, 204, { ...CORS, 'Access-Control-Allow-Methods': 'GET, POST', 'Access-Control-Allow-Headers': '*' }),
   )
 
-  r.hono.post(UPLOAD_PATH, async (c) => {
+  // The form is refused before it is read whole when it cannot hold a file the store takes.
+  const limit = bodyLimit({ maxSize: MAX_BYTES + 64 * 1024, onError: (c) => fail(c, 413, 'file too large') })
+
+  r.hono.post(UPLOAD_PATH, limit, async (c) => {
     if (!(c.req.header('content-type') ?? '').startsWith('multipart/form-data')) return fail(c, 400, 'multipart form required')
     let form: Record<string, string | File | (string | File)[]>
     try {

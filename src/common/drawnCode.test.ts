@@ -2,8 +2,17 @@ import { describe, expect, it, vi } from 'vitest'
 import { DRAWN_CODE_CHARS, paintDrawnCode, planDrawnCode, randInt } from './drawnCode'
 
 describe('the drawn image code', () => {
-  it('picks from the 37-entry table in its fixed order', () => {
-    expect(DRAWN_CODE_CHARS.join('')).toBe('ABCDEFGHIJKLIMNOPQRSTUVWSYZ1234567890')
+  it.each([
+    // I and S stand twice in the table (draws 8 and 12, 19 and 24); X not at all
+    [[8, 12, 19, 24], 'IISS'],
+    [[0, 23, 25, 26], 'AWYZ'],
+    [[27, 35, 36, 11], '190L'],
+  ])('draws %j as %s', (picks, text) => {
+    const left = [...picks]
+    // a character pick spans the whole table; every other draw takes its lowest value
+    const code = planDrawnCode((lo, hi) => (lo === 0 && hi === 36 ? left.shift()! : lo))
+    expect(code.text).toBe(text)
+    expect(left).toEqual([])
   })
 
   it.each([

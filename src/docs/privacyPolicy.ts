@@ -1,11 +1,12 @@
 import { settings } from '@/frame/settings'
+import { BRAND } from '@/styles/brand'
 import { escapeText } from './escape'
 
 /** The built-in privacy policy: headings, emphasis, and one wide table that scrolls sideways. */
 const P = 'margin:0 0 10px;text-indent:2em;line-height:1.8;font-size:14px;color:#333;'
 const H2 = 'margin:22px 0 10px;font-size:16px;font-weight:bold;color:#222;'
 const H3 = 'margin:14px 0 8px;font-size:15px;font-weight:bold;color:#333;'
-const RED = 'color:#D6412B;font-weight:bold;'
+const RED = `color:${BRAND};font-weight:bold;`
 const TD = 'border:1px solid #ddd;padding:6px 8px;font-size:13px;line-height:1.6;vertical-align:top;'
 const TH = `${TD}background:#f6f6f6;font-weight:bold;white-space:nowrap;`
 

@@ -58,15 +58,20 @@ describe('helpr', () => {
 
 describe('the login screen on 401', () => {
   it('opens once however many calls end in 401', () => {
-    const loginLoader = shell.config.loaders[LOGIN_ROUTE]
+    const loaders = shell.config.loaders
+    const loginLoader = loaders[LOGIN_ROUTE]
     // The login screen's own file may not exist in this build; stand in a blank one.
-    shell.config.loaders[LOGIN_ROUTE] = () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) })
-    stackOf('pages/isLogin/isLogin')
-    openLogin()
-    openLogin()
-    openLogin()
-    expect(shell.stack.map((e) => e.route)).toEqual(['pages/isLogin/isLogin', LOGIN_ROUTE])
-    if (loginLoader) shell.config.loaders[LOGIN_ROUTE] = loginLoader
+    loaders[LOGIN_ROUTE] = () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) })
+    try {
+      stackOf('pages/isLogin/isLogin')
+      openLogin()
+      openLogin()
+      openLogin()
+      expect(shell.stack.map((e) => e.route)).toEqual(['pages/isLogin/isLogin', LOGIN_ROUTE])
+    } finally {
+      if (loginLoader) loaders[LOGIN_ROUTE] = loginLoader
+      else delete loaders[LOGIN_ROUTE]
+    }
   })
 })
 

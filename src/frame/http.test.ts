@@ -190,7 +190,34 @@ describe('no reply', () => {
 })
 
 describe('any reply body', () => {
-  it('never throws synchronously, settles as the table says and never shows the token', async () => {
+  // Bodies a broken or hostile server might send, and how each call settles: only an object with a
+  // numeric code is an envelope.
+  it.each([
+    ['null', null, 'rejected', '服务端错误!'],
+    ['an empty text', '', 'rejected', '服务端错误!'],
+    ['a number', 0, 'rejected', '服务端错误!'],
+    ['true', true, 'rejected', '服务端错误!'],
+    ['an array holding an envelope', [{ code: 0, data: 1 }], 'rejected', '服务端错误!'],
+    ['an empty object', {}, 'rejected', '服务端错误!'],
+    ['a code in text', { code: '0', data: 1 }, 'rejected', '服务端错误!'],
+    ['a null code', { code: null, message: 'x' }, 'rejected', '服务端错误!'],
+    ['a code that is not a number', { code: Number.NaN, message: '错误' }, 'rejected', '服务端错误!'],
+    ['a fractional code', { code: 0.5, message: '错误' }, 'rejected', '服务端错误!'],
+    ['code 0 without data', { code: 0 }, 'resolved', undefined],
+    ['code 401 with a message that is not text', { code: 401, message: ['x'] }, 'pending', '未授权'],
+    ['code 102 with a blank message', { code: 102, message: '  ' }, 'rejected', '请求失败'],
+    ['code 108 with a message', { code: 108, message: ' 余额不够 ' }, 'rejected', '余额不够'],
+    ['an unknown code with a message', { code: 7, message: '堆栈: at x.js:1' }, 'rejected', '服务端错误!'],
+  ] as const)('%s', async (_name, body, kind, toast) => {
+    const { client, toasts, deps } = setup(reply(body))
+    const got = await outcome(client.get('/x'))
+    // A success without `data` resolves as null, so `undefined` can only mean a failure.
+    expect(got).toEqual({ kind, value: kind === 'rejected' ? body : kind === 'resolved' ? null : undefined })
+    expect(toasts).toEqual(toast ? [toast] : [])
+    expect(deps.openLogin).toHaveBeenCalledTimes(kind === 'pending' ? 1 : 0)
+  })
+
+  it('never throws synchronously, settles with at most one toast, and never shows the token', async () => {
     const body = fc.oneof(
       fc.anything(),
       fc.record({ code: fc.oneof(fc.integer(), fc.constantFrom(0, 401, 102, 108, 999)), message: fc.anything(), data: fc.anything() }),
@@ -198,20 +225,15 @@ describe('any reply body', () => {
     )
     await fc.assert(
       fc.asyncProperty(body, fc.integer({ min: 100, max: 599 }), async (data, status) => {
-        const { client, toasts, deps } = setup(reply(data, status))
+        const { client, toasts } = setup(reply(data, status))
         let p: Promise<unknown> | undefined
         expect(() => (p = client.get('/x', { k: 'v' }))).not.toThrow()
         const got = await outcome(p!)
-        const env = data as { code?: unknown }
-        const isEnv = !!data && typeof data === 'object' && !Array.isArray(data) && typeof env.code === 'number'
-        const expected = !isEnv ? 'rejected' : env.code === 0 ? 'resolved' : env.code === 401 ? 'pending' : 'rejected'
-        expect(got.kind).toBe(expected)
-        expect(toasts.length).toBe(expected === 'resolved' ? 0 : 1)
+        expect(toasts.length).toBe(got.kind === 'resolved' ? 0 : 1)
         for (const t of toasts) {
-          expect(typeof t).toBe('string')
+          expect(typeof t === 'string' && t.length > 0).toBe(true)
           expect(t).not.toContain(TOKEN)
         }
-        expect(deps.openLogin).toHaveBeenCalledTimes(expected === 'pending' ? 1 : 0)
       }),
       { numRuns: 300 },
     )

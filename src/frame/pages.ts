@@ -1,4 +1,5 @@
 import type { RouteRecord, TabBarConfig } from '../shell/types'
+import { BRAND } from '../styles/brand'
 
 /**
  * Every screen of the app, in configuration order. Unless a record says otherwise a screen has the
@@ -19,11 +20,11 @@ export const routes: RouteRecord[] = [
   { route: 'pages/earningsReport/earningsReport', title: '收益报表' },
   { route: 'pages/serviceProject/serviceProject', title: '服务项目', pullDownRefresh: true },
   { route: 'pages/serviceProject/addService', title: '新增服务项目' },
-  { route: 'pages/serviceProject/selectTeacher', title: '选择老师', button: { text: '确认', color: '#D6412B' } },
+  { route: 'pages/serviceProject/selectTeacher', title: '选择老师', button: { text: '确认', color: BRAND } },
   { route: 'pages/serviceProject/serviceDetail', title: '服务项目详情' },
   { route: 'pages/technicians/technicians', title: '老师人员', pullDownRefresh: true, button: { text: '地图分布', color: '#333333' }, search: { placeholder: '输入技师昵称', align: 'left' } },
   { route: 'pages/order/transferOrder', title: '可转移老师' },
-  { route: 'pages/technicians/examineData', title: '查看资料', button: { text: '编辑老师资料', color: '#D6412B' } },
+  { route: 'pages/technicians/examineData', title: '查看资料', button: { text: '编辑老师资料', color: BRAND } },
   { route: 'pages/technicians/serviceOrder', title: '服务项目' },
   { route: 'pages/technicians/examineOrder', title: '老师订单', pullDownRefresh: true },
   { route: 'pages/technicians/addTeacher', title: '新增老师' },

@@ -28,12 +28,18 @@ export function toGcj02(p: Point): Point {
   return { longitude, latitude }
 }
 
+/** The zoom the map app opens at: the asked scale within 5 to 18, else the map app's own default (18). */
+function zoomOf(scale: number | undefined): number {
+  return scale !== undefined && Number.isFinite(scale) ? Math.min(18, Math.max(5, Math.round(scale))) : 18
+}
+
 /** The map service's marker address for a place, from the setting's template. */
-export function markerUrl(o: OpenLocationOptions): string {
-  return settings.mapMarkerUrl
+export function markerUrl(o: OpenLocationOptions, template = settings.mapMarkerUrl): string {
+  return template
     .replace('{lng}', encodeURIComponent(String(o.longitude)))
     .replace('{lat}', encodeURIComponent(String(o.latitude)))
     .replace('{name}', encodeURIComponent(o.name || o.address || ''))
+    .replace('{zoom}', String(zoomOf(o.scale)))
 }
 
 export const webLocation: LocationFacility = {

@@ -1,5 +1,6 @@
 import { showConfirmDialog, showDialog as vantDialog } from 'vant'
 import 'vant/es/dialog/style'
+import { BRAND } from '../styles/brand'
 import type { ModalOptions } from './ui'
 
 export function showDialog(o: ModalOptions): Promise<boolean> {
@@ -8,7 +9,7 @@ export function showDialog(o: ModalOptions): Promise<boolean> {
     message: o.content,
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: o.confirmColor ?? '#D6412B',
+    confirmButtonColor: o.confirmColor ?? BRAND,
   }
   const shown = o.showCancel === false ? vantDialog(options) : showConfirmDialog(options)
   return shown.then(

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ShellRoot from './ShellRoot.vue'
 import {
   buildRoute,
@@ -208,58 +208,59 @@ describe('page hooks', () => {
     expect(refresh).toHaveBeenCalledWith(true)
   })
 
-  it('ends page timers and page event listeners when the page unloads', async () => {
-    vi.useFakeTimers()
-    const fired: string[] = []
-    const { shell } = build({
-      'pages/a/b': defineComponent({
-        setup() {
-          const page = usePage()
-          page.setTimeout(() => fired.push('timeout'), 1000)
-          page.setInterval(() => fired.push('interval'), 300)
-          page.on('test-event', () => fired.push('event'))
-          return () => h('div')
-        },
-      }),
-    })
-    shell.start()
-    shell.navigateTo('/pages/a/b')
-    await flush()
-    vi.advanceTimersByTime(350)
-    const { emit } = await import('./events')
-    emit('test-event', null)
-    expect(fired).toEqual(['interval', 'event'])
-    shell.navigateBack()
-    vi.advanceTimersByTime(5000)
-    emit('test-event', null)
-    expect(fired).toEqual(['interval', 'event'])
-    vi.useRealTimers()
-  })
+  describe('with page timers', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
 
-  it('goes back later only while the page is still on top', async () => {
-    vi.useFakeTimers()
-    let later: ((ms: number) => void) | undefined
-    const { shell } = build({
-      'pages/a/b': defineComponent({
-        setup() {
-          const page = usePage()
-          later = (ms) => page.backLater(ms)
-          return () => h('div')
-        },
-      }),
+    it('ends page timers and page event listeners when the page unloads', async () => {
+      const fired: string[] = []
+      const { shell } = build({
+        'pages/a/b': defineComponent({
+          setup() {
+            const page = usePage()
+            page.setTimeout(() => fired.push('timeout'), 1000)
+            page.setInterval(() => fired.push('interval'), 300)
+            page.on('test-event', () => fired.push('event'))
+            return () => h('div')
+          },
+        }),
+      })
+      shell.start()
+      shell.navigateTo('/pages/a/b')
+      await flush()
+      vi.advanceTimersByTime(350)
+      const { emit } = await import('./events')
+      emit('test-event', null)
+      expect(fired).toEqual(['interval', 'event'])
+      shell.navigateBack()
+      vi.advanceTimersByTime(5000)
+      emit('test-event', null)
+      expect(fired).toEqual(['interval', 'event'])
     })
-    shell.start()
-    shell.navigateTo('/pages/a/b')
-    await flush()
-    later!(300)
-    shell.navigateTo('/pages/c/c')
-    vi.advanceTimersByTime(500)
-    expect(routesOf(shell)).toEqual(['pages/a/a', 'pages/a/b', 'pages/c/c'])
-    shell.navigateBack()
-    later!(300)
-    vi.advanceTimersByTime(500)
-    expect(routesOf(shell)).toEqual(['pages/a/a'])
-    vi.useRealTimers()
+
+    it('goes back later only while the page is still on top', async () => {
+      let later: ((ms: number) => void) | undefined
+      const { shell } = build({
+        'pages/a/b': defineComponent({
+          setup() {
+            const page = usePage()
+            later = (ms) => page.backLater(ms)
+            return () => h('div')
+          },
+        }),
+      })
+      shell.start()
+      shell.navigateTo('/pages/a/b')
+      await flush()
+      later!(300)
+      shell.navigateTo('/pages/c/c')
+      vi.advanceTimersByTime(500)
+      expect(routesOf(shell)).toEqual(['pages/a/a', 'pages/a/b', 'pages/c/c'])
+      shell.navigateBack()
+      later!(300)
+      vi.advanceTimersByTime(500)
+      expect(routesOf(shell)).toEqual(['pages/a/a'])
+    })
   })
 
   it('shows only the top page', async () => {

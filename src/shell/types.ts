@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 
 /**
- * default: black title on white; red: #D6412B with white title and buttons; orange: #F48627 with
+ * default: black title on white; red: the brand red with white title and buttons; orange: #F48627 with
  * white title; black: black with white title; custom: the screen draws its own header under the
  * status bar; none: no title bar at all.
  */

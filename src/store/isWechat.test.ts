@@ -15,41 +15,41 @@ beforeEach(() => {
 })
 
 describe('isWechat module', () => {
+  type Store = ReturnType<typeof useIsWechatStore>
   const bind = { appid: 'wx', openid: 'o', provider: 2 as const }
+  const unbind = { appid: 'wx', provider: 2 as const }
+  const calls: [string, string, object, (w: Store) => Promise<void>, string][] = [
+    ['bind', '/api/basic/openid/bind', bind, (w) => w.wechatid(bind), '绑定成功'],
+    ['unbind', '/api/basic/openid/unbind', unbind, (w) => w.wechatRemoveId(unbind), '取消绑定成功'],
+  ]
 
-  it('a successful bind falls back to Alipay and says so', async () => {
-    const w = useIsWechatStore()
-    w.WECHATID({ isPay: 2 })
-    post.mockResolvedValue(true)
-    await w.wechatid(bind)
-    expect(post).toHaveBeenCalledWith('/api/basic/openid/bind', bind)
-    expect(w.wechatInfo).toEqual({ isPay: 1 })
-    expect(toasts).toEqual(['绑定成功'])
-  })
+  describe.each(calls)('%s', (_name, path, body, run, text) => {
+    it('on success posts its record, falls back to Alipay and says so', async () => {
+      const w = useIsWechatStore()
+      w.WECHATID({ isPay: 2 })
+      post.mockResolvedValue(true)
+      await run(w)
+      expect(post).toHaveBeenCalledWith(path, body)
+      expect(w.wechatInfo).toEqual({ isPay: 1 })
+      expect(toasts).toEqual([text])
+    })
 
-  it('a successful unbind falls back to Alipay', async () => {
-    const w = useIsWechatStore()
-    w.WECHATID({ isPay: 2 })
-    post.mockResolvedValue(true)
-    await w.wechatRemoveId({ appid: 'wx', provider: 2 })
-    expect(w.wechatInfo).toEqual({ isPay: 1 })
-    expect(toasts).toEqual(['取消绑定成功'])
-  })
+    it.each([false, null, 0])('a reply of %s changes nothing and still resolves', async (data) => {
+      const w = useIsWechatStore()
+      w.WECHATID({ isPay: 2 })
+      post.mockResolvedValue(data)
+      await expect(run(w)).resolves.toBeUndefined()
+      expect(w.wechatInfo).toEqual({ isPay: 2 })
+      expect(toasts).toEqual([])
+    })
 
-  it.each([false, null, 0])('a reply of %s changes nothing and still resolves', async (data) => {
-    const w = useIsWechatStore()
-    w.WECHATID({ isPay: 2 })
-    post.mockResolvedValue(data)
-    await expect(w.wechatid(bind)).resolves.toBeUndefined()
-    await expect(w.wechatRemoveId({ appid: 'wx', provider: 2 })).resolves.toBeUndefined()
-    expect(w.wechatInfo).toEqual({ isPay: 2 })
-    expect(toasts).toEqual([])
-  })
-
-  it('a failed call rejects without a message of its own', async () => {
-    const w = useIsWechatStore()
-    post.mockRejectedValue({ code: 102 })
-    await expect(w.wechatid(bind)).rejects.toBeUndefined()
-    expect(toasts).toEqual([])
+    it('a failed call rejects without a message of its own and changes nothing', async () => {
+      const w = useIsWechatStore()
+      w.WECHATID({ isPay: 2 })
+      post.mockRejectedValue({ code: 102 })
+      await expect(run(w)).rejects.toBeUndefined()
+      expect(w.wechatInfo).toEqual({ isPay: 2 })
+      expect(toasts).toEqual([])
+    })
   })
 })

@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFacility, resetFacilities } from '../platform/registry'
 import { memoryStorage } from '../platform/storage'
 import { tokenHelper } from '../frame/tokenHelper'
@@ -62,17 +62,26 @@ describe('user module', () => {
     expect(after.loginStatus).toBe(false)
   })
 
-  it.each([
-    [0, settings.apiRoots.test, '切换测试环境成功'],
-    [1, settings.apiRoots.development, '切换开发环境成功'],
-    [2, settings.apiRoots.production, '切换生产环境成功'],
-    [3, settings.apiRoots.test, '切换测试环境成功'],
-    [4, settings.apiRoots.development, '切换开发环境成功'],
-  ])('isCommonBaseUrl(%i)', (n, root, text) => {
-    const user = useUserStore()
-    user.isCommonBaseUrl(n)
-    expect(user.baseUrl).toBe(root)
-    expect(toasts).toEqual([text])
+  describe('isCommonBaseUrl', () => {
+    // The build's roots are all empty in tests; distinct ones show which root each step picks.
+    const roots = settings.apiRoots as { -readonly [K in keyof typeof settings.apiRoots]: string }
+    const built = { ...roots }
+    const distinct = { test: 'https://test.example', development: 'https://dev.example', production: 'https://prod.example' }
+    beforeEach(() => Object.assign(roots, distinct))
+    afterEach(() => Object.assign(roots, built))
+
+    it.each([
+      [0, 'https://test.example', '切换测试环境成功'],
+      [1, 'https://dev.example', '切换开发环境成功'],
+      [2, 'https://prod.example', '切换生产环境成功'],
+      [3, 'https://test.example', '切换测试环境成功'],
+      [4, 'https://dev.example', '切换开发环境成功'],
+    ])('%i picks its root', (n, root, text) => {
+      const user = useUserStore()
+      user.isCommonBaseUrl(n)
+      expect(user.baseUrl).toBe(root)
+      expect(toasts).toEqual([text])
+    })
   })
 
   it('a switch of environment ends the session, so no token goes to the other server', () => {

@@ -35,13 +35,6 @@ export interface AgentCityUserRecord {
 
 export const MAX_SERVICE_ADDRESSES = 3
 
-declare module '../shell/events' {
-  interface AppEvents {
-    /** The saved-address screen's ticked rows, after every change of a tick. */
-    addressInfo: ServiceAddressRecord[]
-  }
-}
-
 declare module './paths' {
   interface ApiPaths {
     '/technician/info/queryAddresses': Get<NoParams, ServiceAddressRecord[]>

@@ -66,8 +66,6 @@ describe('version check', () => {
   const onPlatform = (platform: string) =>
     installFacility('device', { getSystemInfo: () => ({ ...webDevice.getSystemInfo(), platform }) })
 
-  afterEach(() => vi.useRealTimers())
-
   it.each([
     ['3.4.6', false],
     ['3.4.7', true],
@@ -92,30 +90,34 @@ describe('version check', () => {
     expect(start).not.toHaveBeenCalled()
   })
 
-  it.each([
-    [200, true, ['下载完成']],
-    [200, false, ['下载完成', '安装失败-01']],
-    [404, true, ['下载完成', '更新失败-02']],
-  ])('an Android download ending with %i (install ok: %s)', async (status, installs, texts) => {
-    vi.useFakeTimers()
-    onPlatform('android')
-    installFacility('download', {
-      start: async (_u: string, on: (p: { state: 1 | 2 | 3 | 4; downloadedSize: number; totalSize: number }) => void) => {
-        on({ state: 1, downloadedSize: 0, totalSize: 200 })
-        on({ state: 2, downloadedSize: 0, totalSize: 200 })
-        on({ state: 3, downloadedSize: 50, totalSize: 200 })
-        on({ state: 4, downloadedSize: 200, totalSize: 200 })
-        return { status, filename: 'app.apk' }
-      },
-      install: () => Promise.resolve(installs),
+  describe('an Android download', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      [200, true, ['下载完成']],
+      [200, false, ['下载完成', '安装失败-01']],
+      [404, true, ['下载完成', '更新失败-02']],
+    ])('ending with %i (install ok: %s)', async (status, installs, texts) => {
+      onPlatform('android')
+      installFacility('download', {
+        start: async (_u: string, on: (p: { state: 1 | 2 | 3 | 4; downloadedSize: number; totalSize: number }) => void) => {
+          on({ state: 1, downloadedSize: 0, totalSize: 200 })
+          on({ state: 2, downloadedSize: 0, totalSize: 200 })
+          on({ state: 3, downloadedSize: 50, totalSize: 200 })
+          on({ state: 4, downloadedSize: 200, totalSize: 200 })
+          return { status, filename: 'app.apk' }
+        },
+        install: () => Promise.resolve(installs),
+      })
+      get.mockResolvedValue(version({}))
+      const done = upgrade()
+      await vi.runAllTimersAsync()
+      await done
+      expect(titles).toEqual(['正在下载', '正在下载', '已连接到服务器', '  正在下载25%  ', '<closed>', '<closed>'])
+      expect(toasts.map((t) => t.title)).toEqual(texts)
+      expect(toasts[0]!.duration).toBe(1000)
     })
-    get.mockResolvedValue(version({}))
-    const done = upgrade()
-    await vi.runAllTimersAsync()
-    await done
-    expect(titles).toEqual(['正在下载', '正在下载', '已连接到服务器', '  正在下载25%  ', '<closed>', '<closed>'])
-    expect(toasts.map((t) => t.title)).toEqual(texts)
-    expect(toasts[0]!.duration).toBe(1000)
   })
 
   it.each([

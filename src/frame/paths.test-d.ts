@@ -1,15 +1,13 @@
 /**
  * Type-level checks of the path map, run by `npm run typecheck` (never executed): a path, a
- * parameter or a reply field that drifts must fail on the client's side and on the stand-in's.
+ * parameter or a reply field that drifts must fail on the client's side (the stand-in's side: server/paths.test-d.ts).
  */
-import type { Router } from '../../server/kit'
-import type { Client, RawReply } from '../frame/http'
-import type { EnvelopeRecord } from './envelope'
-import type { OrderRecord } from './order'
-import type { StoreRecord } from './store'
+import type { Client, RawReply } from './http'
+import type { EnvelopeRecord } from '../types/envelope'
+import type { OrderRecord } from '../types/order'
+import type { StoreRecord } from '../types/store'
 
 declare const H: Client
-declare const r: Router
 
 type Equal<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false
 const same = <A, B>(ok: Equal<A, B>) => ok
@@ -41,22 +39,4 @@ export async function client() {
   void order.orderNumber
   // @ts-expect-error a type argument in place of the map
   await H.get<OrderRecord>('/api/order/get-order-detail-by-id', { orderId: 1 })
-}
-
-export function standin() {
-  r.get('/api/notification/get-user-unread-count', () => 3)
-  r.post('/api/user/add-feedback', async () => true)
-  r.get('/store/index/info', () => null)
-  r.get('/store/index/info', () => new Response(null, { status: 204 }))
-
-  // @ts-expect-error a handler for a path the map does not list
-  r.get('/api/store/no-such-path', () => true)
-  // @ts-expect-error a path registered under another verb
-  r.post('/store/index/info', () => null)
-  // @ts-expect-error a reply of another type
-  r.get('/api/notification/get-user-unread-count', () => '3')
-  // @ts-expect-error a reply of another type, later
-  r.get('/api/notification/get-user-unread-count', async () => '3')
-  // @ts-expect-error a reply record with a field renamed
-  r.get('/api/basic/openid/get-bind-info', () => ({ wechatUnionid: '' }))
 }
