@@ -28,7 +28,7 @@ export default tseslint.config(
   },
   // The house style (no semicolons, single quotes, lines to 140: .prettierrc.json), which also turns
   // off the layout rules it replaces. A file out of style is reported; `npm run lint:fix` rewrites it.
-  { ...prettier, rules: { ...prettier.rules, 'prettier/prettier': 'warn' } },
+  { ...prettier, rules: { ...prettier.rules, 'prettier/prettier': 'error' } },
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   // The one view that shows HTML, which it sanitises first.
   { files: ['src/components/htmlView.vue'], rules: { 'vue/no-v-html': 'off' } },

@@ -22,7 +22,9 @@ export default function vantIconFont(cacheDir: string): Plugin {
       const file = resolve(cacheDir, `vant-icon-${hash}.woff2`)
       mkdirSync(dirname(file), { recursive: true })
       writeFileSync(file, bytes)
-      let rel = relative(dirname(id.split('?')[0] ?? id), file).split('\\').join('/')
+      let rel = relative(dirname(id.split('?')[0] ?? id), file)
+        .split('\\')
+        .join('/')
       if (!rel.startsWith('.')) rel = `./${rel}`
       return { code: code.replace(fontSrc, `src:url("${rel}") format("woff2")`), map: null }
     },

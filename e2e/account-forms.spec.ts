@@ -15,18 +15,24 @@ test.describe('registration', () => {
     const s = screen(page)
     const steps: [string, () => Promise<unknown>][] = [
       // everything filled but the tick
-      ['请先勾选用户协议和平台隐私政策', async () => {
-        await field(page, '请输入手机号').fill('12800138000')
-        await field(page, '请设置密码').fill('abc')
-        await field(page, '请确认密码').fill('abcd')
-        await field(page, '请输入验证码').fill('123456')
-      }],
+      [
+        '请先勾选用户协议和平台隐私政策',
+        async () => {
+          await field(page, '请输入手机号').fill('12800138000')
+          await field(page, '请设置密码').fill('abc')
+          await field(page, '请确认密码').fill('abcd')
+          await field(page, '请输入验证码').fill('123456')
+        },
+      ],
       ['请输入合法手机号', () => s.getByRole('checkbox').locator('.van-checkbox__icon').click()],
       ['图文码不能为空', () => field(page, '请输入手机号').fill(NEW_PHONE)],
-      ['验证码不能为空', async () => {
-        await field(page, '请输入图形验证码').fill('AB12')
-        await field(page, '请输入验证码').fill('')
-      }],
+      [
+        '验证码不能为空',
+        async () => {
+          await field(page, '请输入图形验证码').fill('AB12')
+          await field(page, '请输入验证码').fill('')
+        },
+      ],
       ['密码在4-12个字符', () => field(page, '请输入验证码').fill('123456')],
       ['密码在4-12个字符', () => field(page, '请设置密码').fill('abcdefghijklm')],
       ['两次输入的密码不一致', () => field(page, '请设置密码').fill('abcdefghijkl')],
@@ -255,14 +261,20 @@ test.describe('change password', () => {
       ['新密码不能为空', () => field(page, '请输入原密码').fill('wrong-old')],
       ['确认密码不能为空', () => field(page, '请输入新密码').fill('third3')],
       ['两次输入的密码不一致', () => field(page, '请确认密码').fill('third4')],
-      ['图形码不能为空', async () => {
-        await field(page, '请确认密码').fill('third3')
-        await field(page, '请输入图形验证码').fill('AB1')
-      }],
-      ['图形码不正确', async () => {
-        const code = (await stored(page, 'imgcode')) as string
-        await field(page, '请输入图形验证码').fill(code.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')))
-      }],
+      [
+        '图形码不能为空',
+        async () => {
+          await field(page, '请确认密码').fill('third3')
+          await field(page, '请输入图形验证码').fill('AB1')
+        },
+      ],
+      [
+        '图形码不正确',
+        async () => {
+          const code = (await stored(page, 'imgcode')) as string
+          await field(page, '请输入图形验证码').fill(code.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')))
+        },
+      ],
     ] as const) {
       await arrange()
       await tapForToast(page, submit, message)

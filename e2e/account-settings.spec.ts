@@ -48,7 +48,12 @@ test.describe('personal centre', () => {
       await expect.poll(() => topRoute(page)).toBe('pages/mine/mine')
     }
     // the next show's request answers late, with an older record
-    await standin.fault({ path: '/store/index/info', code: 0, data: { name: '旧的店名', avatar: '', contactPhone: '13000000000' }, delayMs: 1500 })
+    await standin.fault({
+      path: '/store/index/info',
+      code: 0,
+      data: { name: '旧的店名', avatar: '', contactPhone: '13000000000' },
+      delayMs: 1500,
+    })
     await showAgain()
     await showAgain()
     await expect.poll(async () => (await standin.requests('/store/index/info')).length).toBe(3)
@@ -59,7 +64,11 @@ test.describe('personal centre', () => {
 })
 
 test.describe('settings', () => {
-  test('cancellation waits ten seconds, starts again at 10 when reopened, and a refusal keeps the dialog', async ({ page, openApp, standin }) => {
+  test('cancellation waits ten seconds, starts again at 10 when reopened, and a refusal keeps the dialog', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
     await page.clock.install()
     await openApp(page, { login: true, route: '/pages/set/set' })
     const s = screen(page)
@@ -132,8 +141,15 @@ test.describe('settings', () => {
 })
 
 test.describe('documents', () => {
-  test('the privacy policy comes from the server, opens before any login, and takes its title after a second', async ({ page, openApp, standin }) => {
-    await standin.control('POST', '/notice-texts', { type: 8, contents: ['<p>第一份隐私政策</p><img src="x" onerror="window.__hit=1">', '<p>第二份</p>'] })
+  test('the privacy policy comes from the server, opens before any login, and takes its title after a second', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await standin.control('POST', '/notice-texts', {
+      type: 8,
+      contents: ['<p>第一份隐私政策</p><img src="x" onerror="window.__hit=1">', '<p>第二份</p>'],
+    })
     await openApp(page, { route: '/pages/login/login' })
     await screen(page).getByText('《隐私政策》').click()
     await expect.poll(() => topRoute(page)).toBe('pages/webViewUrl/webViewUrl')
@@ -156,7 +172,10 @@ test.describe('documents', () => {
 
   for (const [route, texts] of [
     ['/pages/set/userAgreement', ['Halvendor', '一、定义', '八、法律适用与争议解决']],
-    ['/pages/set/agreement', ['Corvane隐私政策', '一、我们如何收集和使用您的个人信息', '八、第三方SDK目录', '【公司注册地址待运营方填写】']],
+    [
+      '/pages/set/agreement',
+      ['Corvane隐私政策', '一、我们如何收集和使用您的个人信息', '八、第三方SDK目录', '【公司注册地址待运营方填写】'],
+    ],
     ['/pages/set/regards', ['关于Corvane', '成立于']],
   ] as const) {
     test(`${route} shows its built-in text and loads nothing`, async ({ page, openApp, standin }) => {

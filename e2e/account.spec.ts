@@ -14,10 +14,13 @@ test.describe('password login', () => {
     const s = screen(page)
     const cases: [() => Promise<void>, string][] = [
       [async () => field(page, '请输入手机号').fill(DEMO.phone), '请先勾选商家入驻协议和平台隐私政策'],
-      [async () => {
-        await s.getByRole('checkbox').click()
-        await field(page, '请输入手机号').fill('12800138000')
-      }, '请输入合法手机号'],
+      [
+        async () => {
+          await s.getByRole('checkbox').click()
+          await field(page, '请输入手机号').fill('12800138000')
+        },
+        '请输入合法手机号',
+      ],
       [async () => field(page, '请输入手机号').fill(DEMO.phone), '密码不能为空'],
     ]
     for (const [arrange, message] of cases) {

@@ -113,7 +113,11 @@ test.describe('feedback', () => {
   test('a sent feedback goes back after 1000 ms, unless another screen is on top by then', async ({ page, openApp, standin }) => {
     const push = (route: string) =>
       page.evaluate((r) => {
-        const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { mRouter: { push(r: string): void } } } } }).__vue_app__
+        const app = (
+          document.querySelector('#app') as unknown as {
+            __vue_app__: { config: { globalProperties: { mRouter: { push(r: string): void } } } }
+          }
+        ).__vue_app__
         app.config.globalProperties.mRouter.push(r)
       }, route)
     await openApp(page, { login: true })
@@ -144,10 +148,18 @@ test.describe('feedback', () => {
     await screen(page).getByRole('tab', { name: '反馈记录' }).click()
     await expect(screen(page).getByText('老师打卡照片上传时经常提示失败，麻烦看一下是什么原因。')).toBeVisible()
     await expect(screen(page).getByText('客服')).toHaveCount(2)
-    const card = screen(page).locator('div').filter({ hasText: /^意见反馈/ }).filter({ hasText: '打卡照片' }).last()
+    const card = screen(page)
+      .locator('div')
+      .filter({ hasText: /^意见反馈/ })
+      .filter({ hasText: '打卡照片' })
+      .last()
     await card.getByRole('img', { name: '图片2' }).click()
     const [call] = (await fakeCalls(page, 'images')) as { args: { urls: string[]; current: number; loop: boolean }[] }[]
-    expect(call!.args[0]).toEqual({ urls: ['/__media/photo/fb1.svg', '/__media/photo/fb2.svg', '/__media/photo/fb3.svg'], current: 1, loop: true })
+    expect(call!.args[0]).toEqual({
+      urls: ['/__media/photo/fb1.svg', '/__media/photo/fb2.svg', '/__media/photo/fb3.svg'],
+      current: 1,
+      loop: true,
+    })
 
     await standin.fault({ path: '/api/user/get-owner-feedback', code: 0, data: [] })
     await screen(page).getByRole('tab', { name: '意见反馈' }).click()

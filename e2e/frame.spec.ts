@@ -34,7 +34,11 @@ test.describe('start-up', () => {
     [12, '12'],
     [0, null],
   ] as const) {
-    test(`an unread count of ${count} ${badge ? `shows "${badge}" on` : 'puts no badge on'} the 消息 tab`, async ({ page, openApp, standin }) => {
+    test(`an unread count of ${count} ${badge ? `shows "${badge}" on` : 'puts no badge on'} the 消息 tab`, async ({
+      page,
+      openApp,
+      standin,
+    }) => {
       await standin.fault({ path: COUNT, code: 0, data: count, times: 0 })
       await openApp(page, { login: true })
       await expect.poll(() => topRoute(page)).toBe('pages/index/index')
@@ -92,7 +96,7 @@ test.describe('the shell', () => {
     }
   })
 
-  test('the brand red is the control kit\'s primary colour, also once screens have loaded their controls', async ({ page, openApp }) => {
+  test("the brand red is the control kit's primary colour, also once screens have loaded their controls", async ({ page, openApp }) => {
     await openApp(page, { login: true, route: '/pages/order/orderDetail?id=70005' })
     await expect(screen(page).getByText('订单金额')).toBeVisible()
     const colours = await page.evaluate(() =>

@@ -32,7 +32,20 @@ test.describe('home tab', () => {
     await standin.fault({
       path: INFO,
       code: 0,
-      data: { id: 1, name: '空白店', avatar: '', detailAddress: '', serviceState: false, waitPayOrderCount: 7, contactPhone: '', orderContactTeacher: false, cityAgentStore: false, agentCity: '', score: 0, notification: null },
+      data: {
+        id: 1,
+        name: '空白店',
+        avatar: '',
+        detailAddress: '',
+        serviceState: false,
+        waitPayOrderCount: 7,
+        contactPhone: '',
+        orderContactTeacher: false,
+        cityAgentStore: false,
+        agentCity: '',
+        score: 0,
+        notification: null,
+      },
     })
     await openApp(page, { login: true })
     await expect(screen(page).getByText('空白店')).toBeVisible()
@@ -127,7 +140,9 @@ test.describe('home tab', () => {
     const navigations = await recordNavigations(page)
     await openApp(page, { login: true, storage: { storeId: 4242 } })
     await expect(page.getByText('商家信息不完善，请先完善')).toBeVisible()
-    await expect.poll(async () => (await navigations()).filter((n) => n.kind === 'push')).toEqual([{ kind: 'push', route: '/pages/mine/myData', query: { flag: 'true' } }])
+    await expect
+      .poll(async () => (await navigations()).filter((n) => n.kind === 'push'))
+      .toEqual([{ kind: 'push', route: '/pages/mine/myData', query: { flag: 'true' } }])
     expect(await page.evaluate(() => localStorage.getItem('corvane:storeId'))).toBe('4242')
   })
 

@@ -35,7 +35,20 @@ async function poison(page: Page, path: string, change: (data: unknown) => unkno
 const addClockRoute = (icon: string) =>
   `/pages/addClock/addClockService/addClockService?data=${encodeURIComponent(JSON.stringify([{ icon, title: '加钟30分钟', price: 99, time: 30 }]))}`
 const assignRoute = `/pages/assignTeacher/assignTeacher?data=${encodeURIComponent(
-  JSON.stringify({ id: 70001, teacherId: 501, type: 0, status: '待确认', imgs: [SCRIPT], serviceName: '精油SPA', headUrl: FOREIGN, personnelName: '王女士', money: 298, time: 90, orderServiceTime: '', orderNo: 'CV1' }),
+  JSON.stringify({
+    id: 70001,
+    teacherId: 501,
+    type: 0,
+    status: '待确认',
+    imgs: [SCRIPT],
+    serviceName: '精油SPA',
+    headUrl: FOREIGN,
+    personnelName: '王女士',
+    money: 298,
+    time: 90,
+    orderServiceTime: '',
+    orderNo: 'CV1',
+  }),
 )}`
 
 /** `ready`: what shows only once the (changed) reply is drawn. */

@@ -20,8 +20,15 @@ test.describe('messages tab', () => {
     await expect(badge(page)).toHaveText('20')
     await scrollToEnd(page)
     await expect(screen(page).getByText('没有更多数据了')).toBeVisible()
-    await expect.poll(() => pagesAsked(standin)).toEqual([['1', '20'], ['2', '20']])
-    await screen(page).locator('.shell-page__body').evaluate((el) => el.scrollTo(0, 0))
+    await expect
+      .poll(() => pagesAsked(standin))
+      .toEqual([
+        ['1', '20'],
+        ['2', '20'],
+      ])
+    await screen(page)
+      .locator('.shell-page__body')
+      .evaluate((el) => el.scrollTo(0, 0))
     await scrollToEnd(page)
     await page.waitForTimeout(300)
     expect(await pagesAsked(standin)).toHaveLength(2)
@@ -42,9 +49,9 @@ test.describe('messages tab', () => {
     const first = rows(page).first()
     await expect(first.getByLabel('未读')).toBeVisible()
     await first.click()
-    await expect.poll(async () => (await navigations()).filter((n) => n.kind === 'push')).toEqual([
-      { kind: 'push', route: '/pages/order/orderDetail', query: { id: String(made[0]!.data) } },
-    ])
+    await expect
+      .poll(async () => (await navigations()).filter((n) => n.kind === 'push'))
+      .toEqual([{ kind: 'push', route: '/pages/order/orderDetail', query: { id: String(made[0]!.data) } }])
     const reads = await standin.requests('/api/notification/read-notification-by-id')
     expect(reads.map((r) => r.query.id)).toEqual([String(made[0]!.id)])
     // Back on the tab, the row shows read, and a second tap only opens the order.

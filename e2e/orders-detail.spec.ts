@@ -56,7 +56,8 @@ test('the rows of the detail follow the record', async ({ page, openApp, standin
   // i=6 of the seed: coupon null, vip null, balance discount 0, travel fee 0, status 9.
   await openDetail(page, openApp, REFUND_ORDER)
   const s = screen(page)
-  for (const label of ['优惠劵', '会员优惠', '余额优惠', '商户退款时间', '退款金额']) await expect(s.getByText(label, { exact: true })).toHaveCount(0)
+  for (const label of ['优惠劵', '会员优惠', '余额优惠', '商户退款时间', '退款金额'])
+    await expect(s.getByText(label, { exact: true })).toHaveCount(0)
   await expect(s.locator('.row').filter({ hasText: '往返路费' })).toHaveText('往返路费0')
   await expect(s.getByText('退款信息')).toBeVisible()
   await expect(s.locator('.row').filter({ hasText: '退款原因' })).toContainText('临时有事，无法按约定时间接受服务')
@@ -105,7 +106,9 @@ test('a clock-in without photos shows the label and no pictures; photos open the
   await expect(screen(page).getByAltText('打卡图片')).toHaveCount(0)
   await reopen(page, detail(70005))
   await screen(page).getByAltText('打卡图片').nth(1).click()
-  expect(await fakeCalls(page, 'images')).toEqual([{ method: 'preview', args: [{ urls: withPhotos.teacherClockInPhotos, current: 1, loop: true }] }])
+  expect(await fakeCalls(page, 'images')).toEqual([
+    { method: 'preview', args: [{ urls: withPhotos.teacherClockInPhotos, current: 1, loop: true }] },
+  ])
 })
 
 test('accept: a failed call keeps the dialog; "确定" is inert while its call is on its way', async ({ page, openApp, standin }) => {
@@ -344,7 +347,10 @@ test.describe('map navigation', () => {
     const [geo] = await standin.requests('/v3/geocode/geo')
     expect(geo!.query.address).toBe('南京西路1601号越洋广场3号楼1202室')
     expect(await fakeCalls(page, 'location')).toEqual([
-      { method: 'openLocation', args: [{ longitude: 121.448226, latitude: 31.224512, scale: 15, name: '南京西路1601号越洋广场3号楼1202室' }] },
+      {
+        method: 'openLocation',
+        args: [{ longitude: 121.448226, latitude: 31.224512, scale: 15, name: '南京西路1601号越洋广场3号楼1202室' }],
+      },
     ])
   })
 

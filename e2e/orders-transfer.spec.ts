@@ -6,7 +6,11 @@ const TEACHERS = '/api/store/store-query-teacher-list'
 const card = (page: Page, name: string) => screen(page).locator('[data-test=teacher-card]').filter({ hasText: name })
 const radio = (page: Page, name: string) => screen(page).getByRole('radio', { name })
 
-test('transfer: only a teacher who can take the order can be chosen; the detail shows the new teacher', async ({ page, openApp, standin }) => {
+test('transfer: only a teacher who can take the order can be chosen; the detail shows the new teacher', async ({
+  page,
+  openApp,
+  standin,
+}) => {
   // Order 70005 (status 3) is served by 陈静怡 (静怡); 林晓雨 is enabled, approved and waiting for orders.
   await openApp(page, { login: true, route: '/pages/order/orderDetail?id=70005' })
   await expect(screen(page).locator('.teacher__name')).toHaveText('静怡')
@@ -132,7 +136,9 @@ test('assignment: the current teacher is marked, another is chosen and the order
   const [req] = await standin.requests('/store/order/turnOrder')
   expect(req!.body).toMatchObject({ orderId: 70001, teacherId: 503, type: 0 })
   const { token } = await standin.login()
-  const order = (await standin.api<{ currentTeacherNickName: string }>('GET', '/api/order/get-order-detail-by-id', token, { orderId: 70001 })).data
+  const order = (
+    await standin.api<{ currentTeacherNickName: string }>('GET', '/api/order/get-order-detail-by-id', token, { orderId: 70001 })
+  ).data
   expect(order.currentTeacherNickName).toBe('琪琪')
 })
 

@@ -147,7 +147,9 @@ test('a pull-down loads page 1 of the current tab again', async ({ page, openApp
   await expect(cards(page)).toHaveCount(10)
   await scrollToEnd(page)
   await expect(cards(page)).toHaveCount(20)
-  await screen(page).locator('.shell-page__body').evaluate((el) => el.scrollTo(0, 0))
+  await screen(page)
+    .locator('.shell-page__body')
+    .evaluate((el) => el.scrollTo(0, 0))
   await pullDown(page)
   await expect(cards(page)).toHaveCount(10)
   expect((await listCalls(standin)).at(-1)).toEqual({ status: '0', page: '1', size: '10' })
@@ -165,7 +167,11 @@ test('a reply to a request made before a tab change is dropped', async ({ page, 
   await expect(cards(page).locator('[data-test=order-status]')).toHaveText(Array(5).fill('待服务'))
 })
 
-test('a failed load after a tab change shows none of the other tab\'s rows and no empty list; a pull-down asks again', async ({ page, openApp, standin }) => {
+test("a failed load after a tab change shows none of the other tab's rows and no empty list; a pull-down asks again", async ({
+  page,
+  openApp,
+  standin,
+}) => {
   await openApp(page, { login: true, route: '/pages/order/order' })
   await expect(cards(page)).toHaveCount(10)
   await standin.fault({ path: LIST, code: 102, message: '列表暂时不可用' })

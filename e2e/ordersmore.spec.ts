@@ -49,9 +49,9 @@ test.describe('add-clock settings', () => {
     const sw = card(page, '耳烛护理').getByRole('switch')
     await expect(sw).toHaveAttribute('aria-checked', 'false')
     await sw.click()
-    await expect.poll(async () => (await standin.requests('/api/service/store/fast-enable-server')).map((r) => r.body)).toEqual([
-      expect.objectContaining({ defaultServerId: 208, storeId: '8801' }),
-    ])
+    await expect
+      .poll(async () => (await standin.requests('/api/service/store/fast-enable-server')).map((r) => r.body))
+      .toEqual([expect.objectContaining({ defaultServerId: 208, storeId: '8801' })])
     await expect(sw).toHaveAttribute('aria-checked', 'true')
     await page.reload()
     await expect(card(page, '耳烛护理').getByRole('switch')).toHaveAttribute('aria-checked', 'true')
@@ -84,7 +84,7 @@ test.describe('add-clock settings', () => {
     await expect(spinner).toHaveCount(0)
   })
 
-  test('the home tab\'s tile opens the store\'s items', async ({ page, openApp, standin }) => {
+  test("the home tab's tile opens the store's items", async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/index/index' })
     await screen(page).getByText('加钟项目').click()
     await expect.poll(() => topRoute(page)).toBe('pages/addClock/addClock')
@@ -107,18 +107,23 @@ test.describe('travel fee', () => {
   test('shows the rates in fields that cannot be typed into', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: '/pages/TripMoney/TripMoney' })
     await expect(screen(page).getByText('12', { exact: true })).toBeVisible()
-    for (const [label, value] of [['白天(07:00-19:00)', '1.6'], ['夜间(19:00-23:00)', '1.9'], ['深夜(23:00-07:00)', '2.2']]) {
+    for (const [label, value] of [
+      ['白天(07:00-19:00)', '1.6'],
+      ['夜间(19:00-23:00)', '1.9'],
+      ['深夜(23:00-07:00)', '2.2'],
+    ]) {
       const field = screen(page).getByLabel(label!)
       await expect(field).toHaveValue(value!)
       await expect(field).toBeDisabled()
     }
   })
 
-  test('a store without rates shows the fields\' hints', async ({ page, openApp, standin }) => {
+  test("a store without rates shows the fields' hints", async ({ page, openApp, standin }) => {
     await standin.fault({ path: '/store/info/queryTripMoney', code: 0, data: { isTripMoney: true, tripMoney: null } })
     await openApp(page, { login: true, route: '/pages/TripMoney/TripMoney' })
     await expect(screen(page).getByRole('switch')).toHaveAttribute('aria-checked', 'true')
-    for (const hint of ['输入/公里(例:1.6)', '输入/公里(例:1.9)', '输入/公里(例:2.2)']) await expect(screen(page).getByPlaceholder(hint)).toHaveValue('')
+    for (const hint of ['输入/公里(例:1.6)', '输入/公里(例:1.9)', '输入/公里(例:2.2)'])
+      await expect(screen(page).getByPlaceholder(hint)).toHaveValue('')
   })
 
   test('cancelling the question turns the switch back and sends nothing', async ({ page, openApp, standin }) => {
@@ -198,7 +203,9 @@ test.describe('fines', () => {
     await expect(rows).toHaveCount(20)
     await scrollToEnd(page)
     await expect(rows).toHaveCount(27)
-    await screen(page).locator('.shell-page__body').evaluate((e) => e.scrollTo(0, 0))
+    await screen(page)
+      .locator('.shell-page__body')
+      .evaluate((e) => e.scrollTo(0, 0))
     const spinner = screen(page).locator('.van-pull-refresh__head .van-loading')
     await standin.fault({ path: '/api/store/fines/get-platform-fines-records', code: 102, message: '罚款记录加载失败', delayMs: 300 })
     await pullDown(page)
@@ -294,7 +301,13 @@ test.describe('evaluation centre', () => {
 
   test('a service block opens its order', async ({ page, openApp, standin }) => {
     const { token } = await openApp(page, { login: true, route: '/pages/evaluateCenter/evaluateCenter?score=4.8', storage: STORE })
-    const listed = await standin.api<{ orderId: number }[]>('GET', '/api/store/comment/store-owner-comment', token!, { type: 'store', storeId: 8801, teacherId: '', page: 1, limit: 10 })
+    const listed = await standin.api<{ orderId: number }[]>('GET', '/api/store/comment/store-owner-comment', token!, {
+      type: 'store',
+      storeId: 8801,
+      teacherId: '',
+      page: 1,
+      limit: 10,
+    })
     const second = screen(page).locator('[data-test=comment]').nth(1)
     const name = (await second.locator('.comment__service-name').textContent())!
     await second.getByRole('link').click()
@@ -304,7 +317,7 @@ test.describe('evaluation centre', () => {
     expect(opened.map((r) => r.query.orderId)).toEqual([String(listed.data[1]!.orderId)])
   })
 
-  test('opened from the home tab it shows the store\'s rating and its comments', async ({ page, openApp, standin }) => {
+  test("opened from the home tab it shows the store's rating and its comments", async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/index/index' })
     await screen(page).getByText('评价中心').click()
     await expect.poll(() => topRoute(page)).toBe('pages/evaluateCenter/evaluateCenter')
@@ -433,7 +446,11 @@ test.describe('custom order', () => {
 
   test('after applying, an open order shows an inert "已应征"', async ({ page, openApp, standin }) => {
     const { token } = await standin.login()
-    const applied = await standin.api('POST', '/technician/order/modifyPersonalTailorsStatus', token, { id: 91001, status: 8, teacherGrade: '' })
+    const applied = await standin.api('POST', '/technician/order/modifyPersonalTailorsStatus', token, {
+      id: 91001,
+      status: 8,
+      teacherGrade: '',
+    })
     expect(applied.data).toBe(true)
     await openApp(page, { login: true, route: '/pages/order/customOrder?id=91001' })
     await expect(screen(page).getByRole('button', { name: '已应征' })).toBeDisabled()
@@ -444,9 +461,9 @@ test.describe('custom order', () => {
     await screen(page).getByRole('button', { name: '应征' }).click()
     await expect(page.getByText('是否确认应征此订单？')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()
-    await expect.poll(async () => (await standin.requests('/technician/order/modifyPersonalTailorsStatus')).map((r) => r.body)).toEqual([
-      expect.objectContaining({ id: '91001', status: 8, teacherGrade: '' }),
-    ])
+    await expect
+      .poll(async () => (await standin.requests('/technician/order/modifyPersonalTailorsStatus')).map((r) => r.body))
+      .toEqual([expect.objectContaining({ id: '91001', status: 8, teacherGrade: '' })])
   })
 
   test('rating needs stars, then posts them', async ({ page, openApp, standin }) => {
@@ -457,9 +474,9 @@ test.describe('custom order', () => {
     await screen(page).getByRole('button', { name: '评价' }).click()
     await expect(page.getByText('是否对此订单进行评论？')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()
-    await expect.poll(async () => (await standin.requests('/technician/order/modifyPersonalTailorsStatus')).map((r) => r.body)).toEqual([
-      expect.objectContaining({ id: '91005', status: 5, teacherGrade: 4 }),
-    ])
+    await expect
+      .poll(async () => (await standin.requests('/technician/order/modifyPersonalTailorsStatus')).map((r) => r.body))
+      .toEqual([expect.objectContaining({ id: '91005', status: 5, teacherGrade: 4 })])
   })
 
   test('a rating already given shows its stars locked', async ({ page, openApp }) => {

@@ -43,7 +43,14 @@ test.describe('the location picker', () => {
 
     await expect.poll(() => topRoute(page)).toBe('pages/selectAddress/selectAddress')
     const body = await saved(standin, 1)
-    expect(body).toMatchObject({ id: '', detail: OWN_ADDRESS, province: '上海市', city: '', district: '静安区', location: { type: 'point' } })
+    expect(body).toMatchObject({
+      id: '',
+      detail: OWN_ADDRESS,
+      province: '上海市',
+      city: '',
+      district: '静安区',
+      location: { type: 'point' },
+    })
     expect(body).not.toHaveProperty('name')
     const [lng, lat] = body.location.coordinates
     expect(lng).toBeCloseTo(OWN_GCJ[0], 4)
@@ -95,7 +102,11 @@ test.describe('the location picker', () => {
     await expect(rows(page)).toHaveCount(2)
   })
 
-  test('after a tap on the map, 确定 waits for the tapped point instead of handing back the old first entry', async ({ page, openApp, standin }) => {
+  test('after a tap on the map, 确定 waits for the tapped point instead of handing back the old first entry', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
     await openApp(page, { login: true, route: ADDRESSES })
     await openPicker(page)
     await standin.fault({ path: '/v3/geocode/regeo', delayMs: 1200 })
@@ -195,7 +206,11 @@ test.describe('the agent city', () => {
   const asked = async (standin: { requests(p: string): Promise<{ query: Record<string, string> }[]> }) =>
     (await standin.requests(USERS)).filter((r) => r.query.deviceId !== 'e2e-device').map((r) => r.query)
 
-  test('shows the count and the users with a position on the map; a chosen range or a tap beside the calendar reloads', async ({ page, openApp, standin }) => {
+  test('shows the count and the users with a position on the map; a chosen range or a tap beside the calendar reloads', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
     const { token } = await openApp(page, { login: true, route: '/pages/cityInfo/cityInfo?city=上海市' })
     await expect.poll(async () => (await asked(standin)).length).toBe(1)
     const first = (await asked(standin))[0]!
@@ -259,7 +274,11 @@ test.describe('the agent city', () => {
 test.describe("the shell's location choice", () => {
   const MOVE = '/api/store/info/modifyLocation'
 
-  test('the home tab moves the store to the place picked on the map; closing the choice changes nothing', async ({ page, openApp, standin }) => {
+  test('the home tab moves the store to the place picked on the map; closing the choice changes nothing', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
     await openApp(page, { login: true })
     const choice = page.locator('.location-choice')
     await screen(page).getByText('修改定位').click()
@@ -275,6 +294,11 @@ test.describe("the shell's location choice", () => {
     await expect(page.getByText('切换定位成功')).toBeVisible()
     await expect(choice).toHaveCount(0)
     const [sent] = await standin.requests(MOVE)
-    expect(sent!.body).toMatchObject({ detailAddress: '上海市静安区南京西路1376号上海商城', coordinates: [121.451022, 31.227311], province: '上海市', district: '静安区' })
+    expect(sent!.body).toMatchObject({
+      detailAddress: '上海市静安区南京西路1376号上海商城',
+      coordinates: [121.451022, 31.227311],
+      province: '上海市',
+      district: '静安区',
+    })
   })
 })

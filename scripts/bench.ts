@@ -79,13 +79,17 @@ async function main() {
     root,
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir: resolve(root, 'bench-dist/floor'), emptyOutDir: true, rollupOptions: { input: resolve(root, 'bench/floor/index.html') } },
+    build: {
+      outDir: resolve(root, 'bench-dist/floor'),
+      emptyOutDir: true,
+      rollupOptions: { input: resolve(root, 'bench/floor/index.html') },
+    },
   })
   const app = await start(resolve(root, 'dist'))
   const floor = await start(resolve(root, 'bench-dist/floor'))
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
-    const login = await (await fetch(`${app.url}/__test/login`, { method: 'POST' })).json() as { token: string; userId: number }
+    const login = (await (await fetch(`${app.url}/__test/login`, { method: 'POST' })).json()) as { token: string; userId: number }
     const stored = {
       'corvane:token': JSON.stringify(login.token),
       'corvane:userInfo': JSON.stringify(JSON.stringify({ token: login.token, userId: login.userId })),
@@ -99,10 +103,18 @@ async function main() {
     console.log(`\nMedian of ${RUNS} cold loads, 4x CPU throttling (gzipped bytes of JS and CSS loaded):\n`)
     console.log('screen'.padEnd(34), 'usable after'.padStart(13), 'JS'.padStart(10), 'CSS'.padStart(10), '  time ratio to floor')
     for (const [name, r] of rows) {
-      console.log(name.padEnd(34), `${r.ms.toFixed(0)} ms`.padStart(13), kb(r.js).padStart(10), kb(r.css).padStart(10), `  ${(r.ms / base.ms).toFixed(2)}x`)
+      console.log(
+        name.padEnd(34),
+        `${r.ms.toFixed(0)} ms`.padStart(13),
+        kb(r.js).padStart(10),
+        kb(r.css).padStart(10),
+        `  ${(r.ms / base.ms).toFixed(2)}x`,
+      )
     }
     const over = rows.slice(1).filter(([, r]) => r.js > BUDGET.js || r.css > BUDGET.css)
-    console.log(`\nBudget for a first screen: ${kb(BUDGET.js)} JS, ${kb(BUDGET.css)} CSS: ${over.length ? `over on ${over.map(([n]) => n).join(', ')}` : 'within'}`)
+    console.log(
+      `\nBudget for a first screen: ${kb(BUDGET.js)} JS, ${kb(BUDGET.css)} CSS: ${over.length ? `over on ${over.map(([n]) => n).join(', ')}` : 'within'}`,
+    )
   } finally {
     await browser.close()
     app.close()

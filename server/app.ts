@@ -104,9 +104,11 @@ export async function createStandin(options: StandinOptions = {}) {
   })
   hono.use('*', (c, next) => (isApiPath(c.req.path) ? limitBody(c, next) : next()))
 
-  const define = (method: string) => (path: string, handler: AnyHandler, opts: RouteOptions = {}) => {
-    routes.set(`${method} ${path}`, { handler, options: opts })
-  }
+  const define =
+    (method: string) =>
+    (path: string, handler: AnyHandler, opts: RouteOptions = {}) => {
+      routes.set(`${method} ${path}`, { handler, options: opts })
+    }
   const testRoutes: { method: 'GET' | 'POST'; path: string; handler: (c: Context, db: Db) => unknown }[] = []
 
   const router: Router = {

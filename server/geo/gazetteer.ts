@@ -17,7 +17,17 @@ export interface Place {
   lat: number
 }
 
-type Row = [name: string, address: string, province: string, city: string, district: string, township: string, type: string, lng: number, lat: number]
+type Row = [
+  name: string,
+  address: string,
+  province: string,
+  city: string,
+  district: string,
+  township: string,
+  type: string,
+  lng: number,
+  lat: number,
+]
 
 const ROWS: Row[] = [
   ['人民广场', '人民大道120号', '上海市', '', '黄浦区', '南京东路街道', '风景名胜', 121.475164, 31.228816],

@@ -12,7 +12,13 @@ beforeEach(async () => {
 
 type Reply<T = unknown> = { code: number; message: string; data: T }
 
-async function call<T = unknown>(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = '', deviceId = 'dev-a') {
+async function call<T = unknown>(
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, unknown> = {},
+  token = '',
+  deviceId = 'dev-a',
+) {
   const all = { deviceId, channel: 'pc', ...params }
   const url = method === 'GET' ? `${path}?${new URLSearchParams(Object.entries(all).map(([k, v]) => [k, String(v)]))}` : path
   const res = await s.app.request(url, {
@@ -41,7 +47,8 @@ async function smsCode(phone: string, bizType: number, token = '') {
   return (await control<{ code: string }>(`/sms-code?phone=${phone}&bizType=${bizType}`)).code
 }
 
-const login = (phone: string, loginType: number, secret: string) => call<{ enabled: boolean; token: string; owner: number }>('POST', '/store/index/login', { phone, loginType, secret })
+const login = (phone: string, loginType: number, secret: string) =>
+  call<{ enabled: boolean; token: string; owner: number }>('POST', '/store/index/login', { phone, loginType, secret })
 
 describe('image codes', () => {
   it('are a new picture each time, tied to the device, spent by one try', async () => {
@@ -96,8 +103,13 @@ describe('account changes last', () => {
   it('registers an account without a store that then logs in', async () => {
     const phone = '13712345678'
     const sms = await smsCode(phone, 1)
-    expect((await call('POST', '/store/index/store/index/regist', { phone, smscode: sms, password: '123', code: 'x' })).message).toBe('密码在4-12个字符')
-    expect(await call('POST', '/store/index/store/index/regist', { phone, smscode: sms, password: 'abcd', code: 'x' })).toMatchObject({ code: 0, data: true })
+    expect((await call('POST', '/store/index/store/index/regist', { phone, smscode: sms, password: '123', code: 'x' })).message).toBe(
+      '密码在4-12个字符',
+    )
+    expect(await call('POST', '/store/index/store/index/regist', { phone, smscode: sms, password: 'abcd', code: 'x' })).toMatchObject({
+      code: 0,
+      data: true,
+    })
     const { data } = await login(phone, 1, 'abcd')
     expect((await call('GET', '/store/index/info', {}, data.token)).data).toBeNull()
     // the badge asked for right after the first login: nothing unread, no refusal
@@ -109,16 +121,39 @@ describe('account changes last', () => {
 
   it('recovers, sets and changes the password; the latest one logs in', async () => {
     const sms = await smsCode(DEMO_LOGIN.phone, 3)
-    const recovery = { phone: DEMO_LOGIN.phone, smscode: sms, newPassword: 'new-pass', renewPassword: 'new-pass', code: 'x', password: 'new-pass' }
-    expect((await call('POST', '/api/password/smscode-update-password', { ...recovery, renewPassword: 'other' })).message).toBe('两次输入的密码不一致')
+    const recovery = {
+      phone: DEMO_LOGIN.phone,
+      smscode: sms,
+      newPassword: 'new-pass',
+      renewPassword: 'new-pass',
+      code: 'x',
+      password: 'new-pass',
+    }
+    expect((await call('POST', '/api/password/smscode-update-password', { ...recovery, renewPassword: 'other' })).message).toBe(
+      '两次输入的密码不一致',
+    )
     expect((await call('POST', '/api/password/smscode-update-password', recovery)).data).toBe(true)
     expect((await login(DEMO_LOGIN.phone, 1, DEMO_LOGIN.password)).code).toBe(102)
     const { token } = (await login(DEMO_LOGIN.phone, 1, 'new-pass')).data
 
     expect((await call('POST', '/api/password/first-init-password', { password: 'first1', repassword: 'first1' }, token)).data).toBe(true)
-    const wrongOld = await call('POST', '/api/password/old-password-reset-password', { oldPassword: 'new-pass', password: 'third3', repassword: 'third3' }, token)
+    const wrongOld = await call(
+      'POST',
+      '/api/password/old-password-reset-password',
+      { oldPassword: 'new-pass', password: 'third3', repassword: 'third3' },
+      token,
+    )
     expect(wrongOld).toMatchObject({ code: 102, message: '原密码不正确' })
-    expect((await call('POST', '/api/password/old-password-reset-password', { oldPassword: 'first1', password: 'third3', repassword: 'third3' }, token)).data).toBe(true)
+    expect(
+      (
+        await call(
+          'POST',
+          '/api/password/old-password-reset-password',
+          { oldPassword: 'first1', password: 'third3', repassword: 'third3' },
+          token,
+        )
+      ).data,
+    ).toBe(true)
     expect((await login(DEMO_LOGIN.phone, 1, 'third3')).data.enabled).toBe(true)
   })
 
@@ -164,7 +199,10 @@ describe('account changes last', () => {
 
   it('refuses to cancel a store with open orders, and cancels an account for good', async () => {
     const demo = (await login(DEMO_LOGIN.phone, 1, DEMO_LOGIN.password)).data.token
-    expect((await call('GET', '/api/basic/widthdraw/cancelAccount', {}, demo)).data).toMatchObject({ status: false, message: expect.stringContaining('未完成的订单') })
+    expect((await call('GET', '/api/basic/widthdraw/cancelAccount', {}, demo)).data).toMatchObject({
+      status: false,
+      message: expect.stringContaining('未完成的订单'),
+    })
 
     const phone = '13712345678'
     await call('POST', '/store/index/store/index/regist', { phone, smscode: await smsCode(phone, 1), password: 'abcd', code: 'x' })

@@ -4,12 +4,7 @@ import { ApiError, bad, PHONE, type Req, type RouteModule } from '../kit'
 import type { Db } from '../db'
 import { imageCodePicture, newImageCodeText } from '../account/imageCode'
 import { newToken } from './frame'
-import {
-  PASSWORD_LENGTH,
-  SmsBizType,
-  type CancelAccountReply,
-  type LoginReply,
-} from '../../src/types/account'
+import { PASSWORD_LENGTH, SmsBizType, type CancelAccountReply, type LoginReply } from '../../src/types/account'
 
 /** An SMS code is good for five minutes, and for three wrong tries. */
 const SMS_LIFETIME_MS = 5 * 60 * 1000
@@ -239,8 +234,7 @@ const routes: RouteModule = (r) => {
       if (req.db.orders.some((o) => o.storeId === storeId && OPEN_ORDER_STATES.includes(o.status)))
         return { status: false, message: '店铺还有未完成的订单，暂不能注销账户' }
       const wallet = req.db.wallets.find((w) => w.storeId === storeId)
-      if (wallet && (wallet.balance > 0 || wallet.frozen > 0))
-        return { status: false, message: '账户还有未提现的余额，暂不能注销账户' }
+      if (wallet && (wallet.balance > 0 || wallet.frozen > 0)) return { status: false, message: '账户还有未提现的余额，暂不能注销账户' }
     }
     account.cancelled = true
     req.db.sessions = req.db.sessions.filter((s) => s.accountId !== account.id)

@@ -8,7 +8,9 @@ const routes: RouteModule = (r) => {
   r.get('/api/order/store/get-blacklist', (req): BlacklistRecord[] => {
     const store = storeOf(req)
     const { page, size } = req.paging('limit', 10)
-    const rows = req.db.blacklist.filter((b) => b.storeId === store.id).sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id)
+    const rows = req.db.blacklist
+      .filter((b) => b.storeId === store.id)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id)
     return pageOf(rows, page, size).map(({ id, userPhone, reason, createdAt }) => ({ id, userPhone, reason, createdAt }))
   })
 

@@ -34,9 +34,7 @@ const routes: RouteModule = (r) => {
     return true
   })
 
-  r.get('/api/user/get-owner-feedback', (req) =>
-    req.db.feedback.filter((f) => f.accountId === req.account.id).map(toRecord),
-  )
+  r.get('/api/user/get-owner-feedback', (req) => req.db.feedback.filter((f) => f.accountId === req.account.id).map(toRecord))
 }
 
 export default routes

@@ -33,7 +33,13 @@ function poi(p: Place, from?: [number, number]) {
 function paged(c: Context, rows: ReturnType<typeof poi>[]) {
   const page = Math.max(1, Math.min(100, Number(c.req.query('page')) || 1))
   const size = Math.max(1, Math.min(25, Number(c.req.query('offset')) || 20))
-  return c.json({ status: '1', info: 'OK', infocode: '10000', count: String(rows.length), pois: rows.slice((page - 1) * size, page * size) })
+  return c.json({
+    status: '1',
+    info: 'OK',
+    infocode: '10000',
+    count: String(rows.length),
+    pois: rows.slice((page - 1) * size, page * size),
+  })
 }
 
 const routes: RouteModule = (r) => {
@@ -50,7 +56,8 @@ const routes: RouteModule = (r) => {
     if (!address) return fail(c, 'INVALID_PARAMS', '20000')
     const city = (c.req.query('city') ?? '').trim()
     // The best match first: the place named in the text, then one whose street address it holds.
-    const score = (p: Place) => (address.includes(p.name) ? 4 : 0) + (address.includes(p.address) ? 2 : 0) + (formatted(p).includes(address) ? 1 : 0)
+    const score = (p: Place) =>
+      (address.includes(p.name) ? 4 : 0) + (address.includes(p.address) ? 2 : 0) + (formatted(p).includes(address) ? 1 : 0)
     const hits = PLACES.filter((p) => {
       if (city && !(p.city.includes(city) || p.province.includes(city) || city.includes(p.city || p.province))) return false
       return score(p) > 0 || address.includes(`${p.district}${p.address}`)
@@ -84,7 +91,11 @@ const routes: RouteModule = (r) => {
         status: '1',
         info: 'OK',
         infocode: '10000',
-        regeocode: { formatted_address: [], addressComponent: { province: [], city: [], district: [], township: [], streetNumber: [] }, pois: [] },
+        regeocode: {
+          formatted_address: [],
+          addressComponent: { province: [], city: [], district: [], township: [], streetNumber: [] },
+          pois: [],
+        },
       })
     }
     const all = c.req.query('extensions') === 'all'
@@ -112,7 +123,14 @@ const routes: RouteModule = (r) => {
               pois: byDistance
                 .filter(({ d }) => d <= 1000)
                 .slice(0, 10)
-                .map(({ p, d }) => ({ id: p.id, name: p.name, type: p.type, address: p.address, location: `${p.lng},${p.lat}`, distance: String(d) })),
+                .map(({ p, d }) => ({
+                  id: p.id,
+                  name: p.name,
+                  type: p.type,
+                  address: p.address,
+                  location: `${p.lng},${p.lat}`,
+                  distance: String(d),
+                })),
             }
           : {}),
       },
@@ -136,7 +154,10 @@ const routes: RouteModule = (r) => {
       }
       return true
     })
-    return paged(c, rows.map((p) => poi(p)))
+    return paged(
+      c,
+      rows.map((p) => poi(p)),
+    )
   })
 
   // Places around a point within `radius` metres (3000 unless given), nearest first.

@@ -123,10 +123,12 @@ describe('upload tickets and the object store', () => {
 
   it('stores a file once per ticket and serves it back at accessUrl + key', async () => {
     const { s, post } = await standin()
-    const tickets = (await post<{ action: string; resourceKey: string; uploadToken: string; accessUrl: string; filename: string }[]>(
-      '/api/public/qiniu/uptoken-batch',
-      { data: [{ filename: 'blob:x/1' }, { filename: 'b.png' }] },
-    )).data
+    const tickets = (
+      await post<{ action: string; resourceKey: string; uploadToken: string; accessUrl: string; filename: string }[]>(
+        '/api/public/qiniu/uptoken-batch',
+        { data: [{ filename: 'blob:x/1' }, { filename: 'b.png' }] },
+      )
+    ).data
     expect(tickets.map((t) => t.filename)).toEqual(['blob:x/1', 'b.png'])
     const t = tickets[1]!
     const file = new File([new Uint8Array([1, 2, 3])], 'b.png', { type: 'image/png' })
@@ -149,7 +151,11 @@ describe('upload tickets and the object store', () => {
 
   it('serves an uploaded page as bytes, never as a page', async () => {
     const { s, get } = await standin()
-    const t = (await get<{ action: string; resourceKey: string; uploadToken: string; accessUrl: string }>('/api/public/qiniu/uptoken', { filename: 'x.html' })).data
+    const t = (
+      await get<{ action: string; resourceKey: string; uploadToken: string; accessUrl: string }>('/api/public/qiniu/uptoken', {
+        filename: 'x.html',
+      })
+    ).data
     const file = new File(['<script>alert(1)</script>'], 'x.html', { type: 'text/html' })
     await s.app.request(new URL(t.action).pathname, { method: 'POST', body: form({ file, key: t.resourceKey, token: t.uploadToken }) })
     const back = await s.app.request(new URL(t.accessUrl + t.resourceKey).pathname)

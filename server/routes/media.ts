@@ -33,8 +33,7 @@ const routes: RouteModule = (r) => {
     if (kind === 'recording') return next()
     const name = c.req.param('file').replace(/\.svg$/, '')
     if (!/^[a-z]+$/.test(kind) || !/^[\w-]{1,40}$/.test(name)) return c.notFound()
-    const svg =
-      kind === 'avatar' ? avatar(name) : kind === 'poster' ? picture(kind, name, 750, 1200) : picture(kind, name, 600, 400)
+    const svg = kind === 'avatar' ? avatar(name) : kind === 'poster' ? picture(kind, name, 750, 1200) : picture(kind, name, 600, 400)
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
   })
 }

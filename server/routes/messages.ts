@@ -16,7 +16,8 @@ function ownRow(req: Req): NotificationRow {
   return row
 }
 
-const byNewest = (a: { createdAt: string }, b: { createdAt: string }) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0)
+const byNewest = (a: { createdAt: string }, b: { createdAt: string }) =>
+  a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0
 
 function toRecord({ storeId: _s, ...row }: NotificationRow): NotificationRecord {
   return row
@@ -55,7 +56,11 @@ const routes: RouteModule = (r) => {
 
   r.get('/api/store/platform-announcement/get-all-list', (req): AnnouncementRecord[] => {
     const { page, size } = req.paging('limit', 20)
-    return pageOf([...req.db.announcements].sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : -1)), page, size)
+    return pageOf(
+      [...req.db.announcements].sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : -1)),
+      page,
+      size,
+    )
   })
 
   // Test controls: exact numbers of notifications (of the demo store) and of announcements.

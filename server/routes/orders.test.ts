@@ -20,7 +20,8 @@ beforeEach(async () => {
   }
 })
 
-const detail = async (id: number) => (await call('GET', '/api/order/get-order-detail-by-id', { orderId: id })).data as Record<string, unknown>
+const detail = async (id: number) =>
+  (await call('GET', '/api/order/get-order-detail-by-id', { orderId: id })).data as Record<string, unknown>
 const list = async (status: number, page: number) =>
   (await call('GET', '/api/store/order/get-order-list', { status, page, size: 10 })).data as { id: number; status: number }[]
 
@@ -68,7 +69,11 @@ describe('refund', () => {
     const max = (await call('GET', '/api/order/store/get-order-max-refund', { orderId: 70007 })).data
     expect(max).toBe(298)
     expect((await call('POST', '/api/store/store-refund-to-user', { orderId: 70007, userMoney: '298' })).data).toBe(true)
-    expect(await detail(70007)).toMatchObject({ status: 10, refundMoney: 298, storeRefundDoneTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /) })
+    expect(await detail(70007)).toMatchObject({
+      status: 10,
+      refundMoney: 298,
+      storeRefundDoneTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /),
+    })
     expect(await call('POST', '/api/store/store-refund-to-user', { orderId: 70007, userMoney: '1' })).toMatchObject({ code: 102 })
   })
 })

@@ -175,7 +175,9 @@ const routes: RouteModule = (r) => {
     const name = req.str('name', '老师姓名', { optional: true, max: 30 })
     const audit = req.has('auditState') ? req.int('auditState', '审核状态', { min: 0, max: 2 }) : undefined
     return req.db.teachers
-      .filter((t) => t.storeId === store.id && (audit === undefined || t.auditState === audit) && (!name || (t.realname ?? '').includes(name)))
+      .filter(
+        (t) => t.storeId === store.id && (audit === undefined || t.auditState === audit) && (!name || (t.realname ?? '').includes(name)),
+      )
       .map((t) => teacherCard(t, store))
   })
 

@@ -21,7 +21,8 @@ beforeEach(async () => {
 })
 
 type Item = { id: number; enabled: boolean; enableCount: number; closeCount: number }
-const list = async (params: Record<string, unknown>) => (await call('POST', '/api/service/store/default-service-list', params)).data as Item[]
+const list = async (params: Record<string, unknown>) =>
+  (await call('POST', '/api/service/store/default-service-list', params)).data as Item[]
 
 describe('service items', () => {
   it('keeps the store-level switch of an item without touching the teachers', async () => {
@@ -36,7 +37,10 @@ describe('service items', () => {
     const mine = async (teacherId: number) => (await list({ storeId: 8801, teacherId })).find((i) => i.id === 202)!
     const other = await mine(502)
     const before = await mine(501)
-    await call('POST', before.enabled ? '/api/service/store/close-server' : '/api/service/store/enable-server', { defaultServerId: 202, teacherId: 501 })
+    await call('POST', before.enabled ? '/api/service/store/close-server' : '/api/service/store/enable-server', {
+      defaultServerId: 202,
+      teacherId: 501,
+    })
     const after = await mine(501)
     expect(after.enabled).toBe(!before.enabled)
     expect(after.enableCount).toBe(before.enableCount + (before.enabled ? -1 : 1))
@@ -82,8 +86,14 @@ describe('travel fee', () => {
 
 describe('custom orders', () => {
   const detail = async (id: number) =>
-    (await call('GET', '/technician/order/getCustomizeOrderDetailById', { id })).data as { status: number; numberOfApplicants: number; teacher: unknown; teacherGrade: number }
-  const modify = (id: number, status: number, teacherGrade: unknown) => call('POST', '/technician/order/modifyPersonalTailorsStatus', { id, status, teacherGrade })
+    (await call('GET', '/technician/order/getCustomizeOrderDetailById', { id })).data as {
+      status: number
+      numberOfApplicants: number
+      teacher: unknown
+      teacherGrade: number
+    }
+  const modify = (id: number, status: number, teacherGrade: unknown) =>
+    call('POST', '/technician/order/modifyPersonalTailorsStatus', { id, status, teacherGrade })
 
   it('takes one application per teacher and hands a full order to the customer', async () => {
     expect((await modify(91001, 8, '')).data).toBe(true)

@@ -100,7 +100,12 @@ describe('agent city users', () => {
   })
 
   it('refuses a store that is not a city agent', async () => {
-    const reply = await call('GET', '/api/store/agent/query-city-user-list', { startTime: daysAgo(30), endTime: daysAgo(0) }, await login(2))
+    const reply = await call(
+      'GET',
+      '/api/store/agent/query-city-user-list',
+      { startTime: daysAgo(30), endTime: daysAgo(0) },
+      await login(2),
+    )
     expect(reply).toMatchObject({ code: 102, message: '你不是直营代理，无法查看' })
   })
 })
@@ -111,8 +116,13 @@ describe('place search and tiles', () => {
 
   it('pages the places around a point, nearest first, without repeats', async () => {
     const at = '121.45277,31.22829'
-    const first = (await get(`/v3/place/around?key=${key}&location=${at}&radius=3000&page=1&offset=10`)) as { count: string; pois: { name: string; distance: string }[] }
-    const second = (await get(`/v3/place/around?key=${key}&location=${at}&radius=3000&page=2&offset=10`)) as { pois: { name: string; distance: string }[] }
+    const first = (await get(`/v3/place/around?key=${key}&location=${at}&radius=3000&page=1&offset=10`)) as {
+      count: string
+      pois: { name: string; distance: string }[]
+    }
+    const second = (await get(`/v3/place/around?key=${key}&location=${at}&radius=3000&page=2&offset=10`)) as {
+      pois: { name: string; distance: string }[]
+    }
     expect(first.pois).toHaveLength(10)
     expect(first.pois[0]!.name).toBe('恒隆广场')
     expect(second.pois.length).toBeGreaterThan(0)
@@ -124,15 +134,21 @@ describe('place search and tiles', () => {
   })
 
   it('finds places by keyword within the box only', async () => {
-    const inChina = (await get(`/v3/place/text?key=${key}&keywords=${encodeURIComponent('公园')}&polygon=73.4,3.52|135.2,53.33`)) as { pois: { name: string }[] }
+    const inChina = (await get(`/v3/place/text?key=${key}&keywords=${encodeURIComponent('公园')}&polygon=73.4,3.52|135.2,53.33`)) as {
+      pois: { name: string }[]
+    }
     expect(inChina.pois.map((p) => p.name)).toEqual(expect.arrayContaining(['中山公园', '世纪公园', '静安公园', '深圳湾公园']))
-    const shenzhenOnly = (await get(`/v3/place/text?key=${key}&keywords=${encodeURIComponent('公园')}&polygon=113.8,22.4|114.2,22.7`)) as { pois: { name: string }[] }
+    const shenzhenOnly = (await get(`/v3/place/text?key=${key}&keywords=${encodeURIComponent('公园')}&polygon=113.8,22.4|114.2,22.7`)) as {
+      pois: { name: string }[]
+    }
     expect(shenzhenOnly.pois.map((p) => p.name)).toEqual(['深圳湾公园'])
   })
 
   it('geocodes a place within its city, the named place first', async () => {
     const q = encodeURIComponent('南京西路1266号恒隆广场')
-    const reply = (await get(`/v3/geocode/geo?key=${key}&address=${q}&city=${encodeURIComponent('上海市')}`)) as { geocodes: { location: string }[] }
+    const reply = (await get(`/v3/geocode/geo?key=${key}&address=${q}&city=${encodeURIComponent('上海市')}`)) as {
+      geocodes: { location: string }[]
+    }
     expect(reply.geocodes[0]!.location).toBe('121.45277,31.22829')
     const elsewhere = (await get(`/v3/geocode/geo?key=${key}&address=${q}&city=${encodeURIComponent('杭州市')}`)) as { geocodes: unknown[] }
     expect(elsewhere.geocodes).toEqual([])

@@ -42,7 +42,8 @@ const routes: RouteModule = (r) => {
     const row = feeOf(req)
     const on = req.bool('isTripMoney', '路费开关')
     const rates = ratesOf(req)
-    if (rates && row.tripMoney && RATE_FIELDS.some((k) => Number(rates[k]) !== Number(row.tripMoney![k]))) throw bad('路费价格由平台设置，不能修改')
+    if (rates && row.tripMoney && RATE_FIELDS.some((k) => Number(rates[k]) !== Number(row.tripMoney![k])))
+      throw bad('路费价格由平台设置，不能修改')
     if (rates && !row.tripMoney) throw bad('路费价格由平台设置，不能修改')
     row.isTripMoney = on
     return true

@@ -44,7 +44,14 @@ declare module '../db' {
 }
 
 defineTable('accounts', () => [
-  { id: DEMO_ACCOUNT_ID, phone: DEMO_LOGIN.phone, password: DEMO_LOGIN.password, storeId: DEMO_STORE_ID, wechatUnionId: '', cancelled: false },
+  {
+    id: DEMO_ACCOUNT_ID,
+    phone: DEMO_LOGIN.phone,
+    password: DEMO_LOGIN.password,
+    storeId: DEMO_STORE_ID,
+    wechatUnionId: '',
+    cancelled: false,
+  },
   { id: 2, phone: DISABLED_LOGIN.phone, password: DISABLED_LOGIN.password, storeId: 8802, wechatUnionId: '', cancelled: false },
 ])
 

@@ -21,10 +21,31 @@ defineTable(
   (db) => {
     const c = db.customers[1]!
     return [
-      { id: 4401, storeId: DEMO_STORE_ID, customerId: c.id, userPhone: c.phone, reason: '多次预约后临时取消', createdAt: minutesAgo(60 * 24 * 5) },
+      {
+        id: 4401,
+        storeId: DEMO_STORE_ID,
+        customerId: c.id,
+        userPhone: c.phone,
+        reason: '多次预约后临时取消',
+        createdAt: minutesAgo(60 * 24 * 5),
+      },
       // Former customers who no longer order (not in the customer table).
-      { id: 4402, storeId: DEMO_STORE_ID, customerId: 3901, userPhone: '13366778899', reason: '对老师言语不当', createdAt: minutesAgo(60 * 24 * 9) },
-      { id: 4403, storeId: DEMO_STORE_ID, customerId: 3902, userPhone: '18922334455', reason: '恶意差评', createdAt: minutesAgo(60 * 24 * 16) },
+      {
+        id: 4402,
+        storeId: DEMO_STORE_ID,
+        customerId: 3901,
+        userPhone: '13366778899',
+        reason: '对老师言语不当',
+        createdAt: minutesAgo(60 * 24 * 9),
+      },
+      {
+        id: 4403,
+        storeId: DEMO_STORE_ID,
+        customerId: 3902,
+        userPhone: '18922334455',
+        reason: '恶意差评',
+        createdAt: minutesAgo(60 * 24 * 16),
+      },
     ]
   },
   { after: ['customers'] },

@@ -31,9 +31,33 @@ declare module '../db' {
 }
 
 defineTable('serviceAddresses', () => [
-  { id: 5101, storeId: DEMO_STORE_ID, detail: '上海市静安区南京西路1038号梅龙镇广场', province: '上海市', city: '', district: '静安区', coordinates: [121.458823, 31.230012] },
-  { id: 5102, storeId: DEMO_STORE_ID, detail: '上海市黄浦区人民大道120号人民广场', province: '上海市', city: '', district: '黄浦区', coordinates: [121.475164, 31.228816] },
-  { id: 5201, storeId: 8802, detail: '上海市徐汇区漕溪北路88号圣爱大厦', province: '上海市', city: '', district: '徐汇区', coordinates: [121.43676, 31.19248] },
+  {
+    id: 5101,
+    storeId: DEMO_STORE_ID,
+    detail: '上海市静安区南京西路1038号梅龙镇广场',
+    province: '上海市',
+    city: '',
+    district: '静安区',
+    coordinates: [121.458823, 31.230012],
+  },
+  {
+    id: 5102,
+    storeId: DEMO_STORE_ID,
+    detail: '上海市黄浦区人民大道120号人民广场',
+    province: '上海市',
+    city: '',
+    district: '黄浦区',
+    coordinates: [121.475164, 31.228816],
+  },
+  {
+    id: 5201,
+    storeId: 8802,
+    detail: '上海市徐汇区漕溪北路88号圣爱大厦',
+    province: '上海市',
+    city: '',
+    district: '徐汇区',
+    coordinates: [121.43676, 31.19248],
+  },
 ])
 
 /** A day `days` before today, "YYYY-MM-DD" in local time. */

@@ -86,14 +86,44 @@ defineTable('serviceItems', () => [
     part: '腰腹；背部',
     addClockInfo: [clock(6, '艾灸加钟30分钟', 98, 30)],
   },
-  { id: 206, group: 100, name: '热石SPA', imgs: ['/__media/service/item206.svg'], time: 90, price: 358, part: '背部、肩颈、腰部', addClockInfo: [] },
-  { id: 207, group: 300, name: '可视采耳', imgs: ['/__media/service/item207.svg'], time: 40, price: 88, part: '耳部', addClockInfo: [clock(7, '采耳加钟20分钟', 45, 20)] },
-  { id: 208, group: 300, name: '耳烛护理', imgs: ['/__media/service/item208.svg'], time: 30, price: 68, part: '耳部，头部；', addClockInfo: [] },
+  {
+    id: 206,
+    group: 100,
+    name: '热石SPA',
+    imgs: ['/__media/service/item206.svg'],
+    time: 90,
+    price: 358,
+    part: '背部、肩颈、腰部',
+    addClockInfo: [],
+  },
+  {
+    id: 207,
+    group: 300,
+    name: '可视采耳',
+    imgs: ['/__media/service/item207.svg'],
+    time: 40,
+    price: 88,
+    part: '耳部',
+    addClockInfo: [clock(7, '采耳加钟20分钟', 45, 20)],
+  },
+  {
+    id: 208,
+    group: 300,
+    name: '耳烛护理',
+    imgs: ['/__media/service/item208.svg'],
+    time: 30,
+    price: 68,
+    part: '耳部，头部；',
+    addClockInfo: [],
+  },
 ])
 
 defineTable(
   'storeServiceSwitches',
-  (db) => db.stores.flatMap((s) => db.serviceItems.map((item) => ({ storeId: s.id, itemId: item.id, enabled: !(s.id === DEMO_STORE_ID && item.id === 208) }))),
+  (db) =>
+    db.stores.flatMap((s) =>
+      db.serviceItems.map((item) => ({ storeId: s.id, itemId: item.id, enabled: !(s.id === DEMO_STORE_ID && item.id === 208) })),
+    ),
   { after: ['stores', 'serviceItems'] },
 )
 

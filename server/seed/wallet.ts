@@ -23,5 +23,13 @@ declare module '../db' {
 }
 
 defineTable('wallets', () => [
-  { storeId: DEMO_STORE_ID, balance: 12680.5, rechargeBalance: 860, frozen: 1320.8, withdrawn: 45210, alipay: '', contactPhone: '13800138000' },
+  {
+    storeId: DEMO_STORE_ID,
+    balance: 12680.5,
+    rechargeBalance: 860,
+    frozen: 1320.8,
+    withdrawn: 45210,
+    alipay: '',
+    contactPhone: '13800138000',
+  },
 ])

@@ -19,7 +19,14 @@ const { useNativeSubmit, useSmsSend } = await import('./account')
 
 /** A countdown button that counts once started. */
 function button() {
-  return { canGetCode: true, started: 0, start() { this.started++; this.canGetCode = false } }
+  return {
+    canGetCode: true,
+    started: 0,
+    start() {
+      this.started++
+      this.canGetCode = false
+    },
+  }
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -32,7 +39,7 @@ beforeEach(() => {
 })
 
 describe('useSmsSend', () => {
-  it('checks the screen\'s own rules, then the phone, then the image code, and sends nothing on a failure', () => {
+  it("checks the screen's own rules, then the phone, then the image code, and sends nothing on a failure", () => {
     const imageCode = { src: { value: '' }, text: () => '', refresh: vi.fn(() => Promise.resolve()) }
     const sms = useSmsSend({ path: '/api/public/smscode/sendsmscode', bizType: SmsBizType.register, imageCode: imageCode as never })
     const cases: [string, Parameters<typeof sms.send>[2], string][] = [
@@ -48,7 +55,7 @@ describe('useSmsSend', () => {
     expect(post).not.toHaveBeenCalled()
   })
 
-  it('fits the withdrawal: the store\'s phone unchecked, no image code, sent once, then counting', async () => {
+  it("fits the withdrawal: the store's phone unchecked, no image code, sent once, then counting", async () => {
     post.mockResolvedValue(true)
     const sms = useSmsSend({
       path: '/api/public/smscode/send',
@@ -94,7 +101,7 @@ describe('useSmsSend', () => {
 describe('useNativeSubmit', () => {
   const reply = (body: unknown) => ({ data: body, statusCode: 200, header: {} })
 
-  it('a refusal shows the server\'s message and lets the form be sent again; a success sends nothing more', async () => {
+  it("a refusal shows the server's message and lets the form be sent again; a success sends nothing more", async () => {
     post
       .mockResolvedValueOnce(reply({ code: 0, message: '验证码错误', data: null }))
       .mockResolvedValueOnce(reply({ code: 0, message: '', data: true }))

@@ -66,8 +66,16 @@ describe('the drawn image code', () => {
     })
     const code = planDrawnCode((lo, hi) => Math.round((lo + hi) / 2))
     paintDrawnCode(ctx as unknown as CanvasRenderingContext2D, code)
-    expect(calls.slice(0, 2)).toEqual([['fillStyle=', '#ffffff'], ['fillRect', 0, 0, 120, 45]])
-    expect(calls.filter((c) => c[0] === 'fillText').map((c) => c[1]).join('')).toBe(code.text)
+    expect(calls.slice(0, 2)).toEqual([
+      ['fillStyle=', '#ffffff'],
+      ['fillRect', 0, 0, 120, 45],
+    ])
+    expect(
+      calls
+        .filter((c) => c[0] === 'fillText')
+        .map((c) => c[1])
+        .join(''),
+    ).toBe(code.text)
     expect(calls.filter((c) => c[0] === 'arc')).toHaveLength(40)
   })
 })

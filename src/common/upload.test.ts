@@ -27,13 +27,17 @@ const file = (n: number) => new File([new Uint8Array(n)], `${n}.png`, { type: 'i
 const image = (n: number) => ({ url: `blob:http://app/${n}`, stored: false, file: file(n) })
 
 /** The store: answers each post with its key after `delays[token]` ms, or with what `answer` says. */
-function store(opts: { delays?: Record<string, number>; answer?: (r: FileUploadRequest) => { statusCode: number; data: string } | Error } = {}) {
+function store(
+  opts: { delays?: Record<string, number>; answer?: (r: FileUploadRequest) => { statusCode: number; data: string } | Error } = {},
+) {
   const posted: FileUploadRequest[] = []
   installFacility('fileUpload', {
     upload: (r: FileUploadRequest) => {
       posted.push(r)
       const out = opts.answer?.(r) ?? { statusCode: 200, data: JSON.stringify({ key: r.formData!.key }) }
-      return new Promise((ok, fail) => setTimeout(() => (out instanceof Error ? fail(out) : ok(out)), opts.delays?.[r.formData!.token!] ?? 0))
+      return new Promise((ok, fail) =>
+        setTimeout(() => (out instanceof Error ? fail(out) : ok(out)), opts.delays?.[r.formData!.token!] ?? 0),
+      )
     },
   })
   return posted
@@ -89,7 +93,10 @@ describe('batch upload', () => {
     ['a 200 without a key', () => ({ statusCode: 200, data: '{"error":"x"}' })],
     ['a lost connection', () => new Error('network')],
   ])('%s rejects, leaving the waiting indicator and the message to the screen', async (_n, fault) => {
-    store({ answer: (r) => (r.formData!.token === 't2' ? fault() : undefined) ?? { statusCode: 200, data: JSON.stringify({ key: r.formData!.key }) } })
+    store({
+      answer: (r) =>
+        (r.formData!.token === 't2' ? fault() : undefined) ?? { statusCode: 200, data: JSON.stringify({ key: r.formData!.key }) },
+    })
     await expect(batchUpload([1, 2].map((n) => ({ ticket: ticket(n), file: file(n) })))).rejects.toBeInstanceOf(UploadFailed)
     expect(shown).toEqual([])
   })
@@ -127,7 +134,10 @@ describe('tickets of a grid', () => {
   })
 
   it('asks again at the save when the last request failed, and fails the save if that fails too', async () => {
-    post.mockRejectedValueOnce({ code: 999 }).mockResolvedValueOnce([ticket(1)]).mockRejectedValueOnce({ code: 999 })
+    post
+      .mockRejectedValueOnce({ code: 999 })
+      .mockResolvedValueOnce([ticket(1)])
+      .mockRejectedValueOnce({ code: 999 })
     store()
     const holder = createTicketHolder()
     holder.update([image(1)])

@@ -9,8 +9,7 @@ interface Row {
 /** A loader whose replies the test releases in any order. */
 function deferredLoader() {
   const calls: { page: number; size: number; resolve: (rows: Row[] | null) => void; reject: (e: unknown) => void }[] = []
-  const load = (page: number, size: number) =>
-    new Promise<Row[] | null>((resolve, reject) => calls.push({ page, size, resolve, reject }))
+  const load = (page: number, size: number) => new Promise<Row[] | null>((resolve, reject) => calls.push({ page, size, resolve, reject }))
   return { calls, load }
 }
 
@@ -51,7 +50,10 @@ describe('usePager', () => {
   })
 
   it('drops the reply of a request made before a reload, in either order of arrival', async () => {
-    for (const order of [[1, 0], [0, 1]]) {
+    for (const order of [
+      [1, 0],
+      [0, 1],
+    ]) {
       const { p, calls } = pager()
       const first = p.reload()
       const second = p.reload()

@@ -10,7 +10,10 @@ const popupStub = { template: '<div v-if="show" class="popup"><slot /></div>', p
 
 describe('moadl', () => {
   it('counts down on an inert button, then confirms with its row', async () => {
-    const w = mount(moadl, { props: { show: true, content: '确定注销？', timeminus: 3, row: { id: 7 } }, global: { stubs: { 'van-popup': popupStub } } })
+    const w = mount(moadl, {
+      props: { show: true, content: '确定注销？', timeminus: 3, row: { id: 7 } },
+      global: { stubs: { 'van-popup': popupStub } },
+    })
     const waiting = w.findAll('button')[1]!
     expect(waiting.text()).toBe('3秒后确定')
     expect(waiting.attributes('disabled')).toBeDefined()
@@ -24,7 +27,10 @@ describe('moadl', () => {
   })
 
   it('takes the screen’s own labels and never closes itself', async () => {
-    const w = mount(moadl, { props: { show: true, content: 'x', cancel: '否', confirm: '是' }, global: { stubs: { 'van-popup': popupStub } } })
+    const w = mount(moadl, {
+      props: { show: true, content: 'x', cancel: '否', confirm: '是' },
+      global: { stubs: { 'van-popup': popupStub } },
+    })
     expect(w.findAll('button').map((b) => b.text())).toEqual(['否', '是'])
     await w.findAll('button')[1]!.trigger('click')
     expect(w.find('.popup').exists()).toBe(true)
@@ -47,7 +53,11 @@ describe('small components', () => {
     const w = mount(myIcon, { props: { id: 'icon-guanyu' }, global: { stubs } })
     expect(w.find('i').attributes('data-name')).toBe('info-o')
     expect(w.find('i').attributes('style')).toContain('calc(40 * var(--rpx))')
-    expect(mount(myIcon, { props: { id: 'icon-nothing' }, global: { stubs } }).find('i').exists()).toBe(false)
+    expect(
+      mount(myIcon, { props: { id: 'icon-nothing' }, global: { stubs } })
+        .find('i')
+        .exists(),
+    ).toBe(false)
   })
 
   it('mixButton reads 确认 without a title and hands back its row', async () => {

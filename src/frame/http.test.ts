@@ -1,7 +1,15 @@
 import fc from 'fast-check'
 import { describe, expect, it, vi } from 'vitest'
 import type { Get, Post } from '../types/paths'
-import { createClient, fetchTransport, NETWORK_FAILURE_TEXT, type ClientDeps, type Params, type RawReply, type TransportRequest } from './http'
+import {
+  createClient,
+  fetchTransport,
+  NETWORK_FAILURE_TEXT,
+  type ClientDeps,
+  type Params,
+  type RawReply,
+  type TransportRequest,
+} from './http'
 
 /** The paths of these tests: any params, any reply. */
 interface TestPaths {
@@ -74,12 +82,29 @@ describe('result codes', () => {
     { name: '108 with empty message', reply: reply({ code: 108, message: '', data: null }), kind: 'rejected', toast: '余额不足' },
     { name: '999 with empty message', reply: reply({ code: 999, message: '', data: null }), kind: 'rejected', toast: '执行请求异常!' },
     { name: '999 with a message', reply: reply({ code: 999, message: '系统忙', data: null }), kind: 'rejected', toast: '系统忙' },
-    { name: 'another code hides its message', reply: reply({ code: 500, message: '内部细节', data: null }), kind: 'rejected', toast: '服务端错误!' },
+    {
+      name: 'another code hides its message',
+      reply: reply({ code: 500, message: '内部细节', data: null }),
+      kind: 'rejected',
+      toast: '服务端错误!',
+    },
     { name: 'a message that is not text', reply: reply({ code: 102, message: { x: 1 }, data: null }), kind: 'rejected', toast: '请求失败' },
-    { name: 'HTTP 200 with a body that is not JSON', reply: reply('<html>bad gateway</html>'), kind: 'rejected', value: '<html>bad gateway</html>', toast: '服务端错误!' },
+    {
+      name: 'HTTP 200 with a body that is not JSON',
+      reply: reply('<html>bad gateway</html>'),
+      kind: 'rejected',
+      value: '<html>bad gateway</html>',
+      toast: '服务端错误!',
+    },
     { name: 'an envelope without a numeric code', reply: reply({ code: '0', data: 1 }), kind: 'rejected', toast: '服务端错误!' },
     { name: 'no reply', reply: new TypeError('Failed to fetch'), kind: 'rejected', toast: NETWORK_FAILURE_TEXT },
-    { name: 'no reply to a native call', reply: new TypeError('Failed to fetch'), native: true, kind: 'rejected', toast: NETWORK_FAILURE_TEXT },
+    {
+      name: 'no reply to a native call',
+      reply: new TypeError('Failed to fetch'),
+      native: true,
+      kind: 'rejected',
+      toast: NETWORK_FAILURE_TEXT,
+    },
     { name: 'native with 401', reply: reply({ code: 401, message: 'x', data: null }), native: true, kind: 'resolved' },
     { name: 'native with 102', reply: reply({ code: 102, message: '错误', data: null }), native: true, kind: 'resolved' },
   ]
@@ -168,8 +193,10 @@ describe('requests', () => {
 describe('no reply', () => {
   it('a time-out ends the wait, tells the owner once and rejects, so the screen can handle it', async () => {
     // A server that never answers; the fetch gives up only when its signal aborts.
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
-      new Promise((_ok, fail) => init.signal!.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')))),
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_ok, fail) => init.signal!.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')))),
     )
     try {
       const { client, toasts } = setup(reply(null), { transport: fetchTransport, timeoutMs: 30 })

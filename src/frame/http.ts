@@ -48,9 +48,10 @@ export interface ClientDeps {
 }
 
 /** The params and options of a call: params may be left out only where the path needs none. */
-type Rest<M, K extends keyof M> = Record<never, never> extends ParamsIn<M, K>
-  ? [params?: ParamsIn<M, K>, options?: PlainOptions]
-  : [params: ParamsIn<M, K>, options?: PlainOptions]
+type Rest<M, K extends keyof M> =
+  Record<never, never> extends ParamsIn<M, K>
+    ? [params?: ParamsIn<M, K>, options?: PlainOptions]
+    : [params: ParamsIn<M, K>, options?: PlainOptions]
 
 /** What a native call resolves with: the reply as it came, its body typed by the path's envelope. */
 export type NativeReply<M, K extends keyof M> = RawReply<EnvelopeRecord<ReplyIn<M, K>>>

@@ -44,8 +44,15 @@ export const webImages: ImagesFacility = {
   preview({ urls, current = 0, loop = false }) {
     if (!urls.length) return
     // The viewer's code loads with the first preview.
-    void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) =>
-      showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1), loop, closeable: true, overlayStyle: { background: '#000' } }),
+    void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
+      ([{ showImagePreview }]) =>
+        showImagePreview({
+          images: urls,
+          startPosition: Math.min(Math.max(0, current), urls.length - 1),
+          loop,
+          closeable: true,
+          overlayStyle: { background: '#000' },
+        }),
     )
   },
 }

@@ -17,17 +17,30 @@ function install(position?: typeof OWN) {
     fakeGeocoding({
       regeo: {
         status: '1',
-        regeocode: { addressComponent: { province: '上海市', city: [], district: '静安区', streetNumber: { street: '南京西路', number: '1266号' } }, pois: [{ name: '恒隆广场' }] },
+        regeocode: {
+          addressComponent: { province: '上海市', city: [], district: '静安区', streetNumber: { street: '南京西路', number: '1266号' } },
+          pois: [{ name: '恒隆广场' }],
+        },
       },
       geo: { status: '1', geocodes: [{ formatted_address: '上海市静安区南京西路街道南京西路1376号' }] },
     }),
   )
-  installFacility('placeSearch', fakePlaceSearch({ around: [{ status: '1', pois: [{ name: '上海商城', address: '南京西路1376号', location: '121.451022,31.227311', cityname: '上海市' }] }] }))
+  installFacility(
+    'placeSearch',
+    fakePlaceSearch({
+      around: [
+        { status: '1', pois: [{ name: '上海商城', address: '南京西路1376号', location: '121.451022,31.227311', cityname: '上海市' }] },
+      ],
+    }),
+  )
   return maps
 }
 
 const picker = () => document.querySelector<HTMLElement>('.location-choice')
-const button = (name: string) => [...picker()!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name)!
+const button = (name: string) =>
+  [...picker()!.querySelectorAll<HTMLElement>('button')].find(
+    (b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name,
+  )!
 const options = () => [...(picker()?.querySelectorAll<HTMLElement>('[role="option"]') ?? [])]
 const until = async (ok: () => boolean) => {
   for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 10))
@@ -46,7 +59,12 @@ describe("the shell's location choice", () => {
     options()[1]!.click()
     await until(() => options()[1]!.getAttribute('aria-selected') === 'true')
     button('确定').click()
-    await expect(chosen).resolves.toEqual({ name: '上海商城', address: '上海市静安区南京西路1376号上海商城', longitude: 121.451022, latitude: 31.227311 })
+    await expect(chosen).resolves.toEqual({
+      name: '上海商城',
+      address: '上海市静安区南京西路1376号上海商城',
+      longitude: 121.451022,
+      latitude: 31.227311,
+    })
     expect(picker()).toBeNull()
     expect(maps.views[0]!.destroyed).toBe(true)
   })
@@ -67,7 +85,10 @@ describe("the shell's location choice", () => {
 
   it('opens at a given start point instead of the own position', async () => {
     const maps = install(undefined)
-    installFacility('geocoding', fakeGeocoding({ regeo: { status: '1', regeocode: { formatted_address: '上海市黄浦区南京东路街道人民大道120号人民广场' } } }))
+    installFacility(
+      'geocoding',
+      fakeGeocoding({ regeo: { status: '1', regeocode: { formatted_address: '上海市黄浦区南京东路街道人民大道120号人民广场' } } }),
+    )
     const start = { longitude: 121.475164, latitude: 31.228816 }
     const chosen = locationChoice.chooseLocation(start)
     await until(() => options().length > 0)

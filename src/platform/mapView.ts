@@ -104,7 +104,11 @@ export const webMapView: MapViewFacility = {
       setMarkers(list) {
         markers.clearLayers()
         for (const m of list) {
-          const icon = L.icon({ iconUrl: m.iconPath || PIN, iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.iconPath ? m.height / 2 : m.height] })
+          const icon = L.icon({
+            iconUrl: m.iconPath || PIN,
+            iconSize: [m.width, m.height],
+            iconAnchor: [m.width / 2, m.iconPath ? m.height / 2 : m.height],
+          })
           const marker = L.marker(toLatLng(m), { icon, title: m.title ?? '', alt: m.title ?? '', keyboard: false })
           marker.on('click', () => {
             for (const fn of [...markerFns]) fn(m.id)
@@ -115,7 +119,14 @@ export const webMapView: MapViewFacility = {
       setOwnPosition(p) {
         own?.remove()
         own = p
-          ? L.circleMarker(toLatLng(p), { radius: 7, color: '#fff', weight: 2, fillColor: '#2F80ED', fillOpacity: 1, interactive: false }).addTo(map)
+          ? L.circleMarker(toLatLng(p), {
+              radius: 7,
+              color: '#fff',
+              weight: 2,
+              fillColor: '#2F80ED',
+              fillOpacity: 1,
+              interactive: false,
+            }).addTo(map)
           : undefined
       },
       addControl(c) {

@@ -16,10 +16,42 @@ describe('bottomEdge', () => {
   it.each([
     ['short of the edge', [[2000 - 500 - BOTTOM_EDGE_PX - 1, 2000]], 0],
     ['within the edge', [[2000 - 500 - BOTTOM_EDGE_PX, 2000]], 1],
-    ['once per arrival, however much it scrolls at the edge', [[1460, 2000], [1480, 2000], [1500, 2000]], 1],
-    ['again after leaving the edge and coming back', [[1500, 2000], [0, 2000], [1500, 2000]], 2],
-    ['again when the content has grown while at the edge', [[1500, 2000], [1500, 2010], [1510, 2010]], 2],
-    ['again at the end of a list that grew by a page', [[1500, 2000], [1500, 3000], [2500, 3000]], 2],
+    [
+      'once per arrival, however much it scrolls at the edge',
+      [
+        [1460, 2000],
+        [1480, 2000],
+        [1500, 2000],
+      ],
+      1,
+    ],
+    [
+      'again after leaving the edge and coming back',
+      [
+        [1500, 2000],
+        [0, 2000],
+        [1500, 2000],
+      ],
+      2,
+    ],
+    [
+      'again when the content has grown while at the edge',
+      [
+        [1500, 2000],
+        [1500, 2010],
+        [1510, 2010],
+      ],
+      2,
+    ],
+    [
+      'again at the end of a list that grew by a page',
+      [
+        [1500, 2000],
+        [1500, 3000],
+        [2500, 3000],
+      ],
+      2,
+    ],
   ] as const)('%s', (_name, steps, want) => {
     const { el, box } = area()
     let reached = 0

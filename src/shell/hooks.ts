@@ -17,10 +17,11 @@ function register(name: HookName, fn: (...args: never[]) => unknown): void {
   const list = page.hooks[name]
   list.push(fn)
   // A component inside the page may go before the page does.
-  if (getCurrentInstance()) onUnmounted(() => {
-    const at = list.indexOf(fn)
-    if (at >= 0) list.splice(at, 1)
-  })
+  if (getCurrentInstance())
+    onUnmounted(() => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    })
 }
 
 export const onLoad = (fn: (query: Query) => void) => register('load', fn)
@@ -32,8 +33,7 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onNavigationBarButtonTap = (fn: () => void) => register('navigationBarButtonTap', fn)
 export const onNavigationBarSearchInputChanged = (fn: (e: SearchInputEvent) => void) => register('searchInputChanged', fn)
-export const onNavigationBarSearchInputConfirmed = (fn: (e: SearchInputEvent) => void) =>
-  register('searchInputConfirmed', fn)
+export const onNavigationBarSearchInputConfirmed = (fn: (e: SearchInputEvent) => void) => register('searchInputConfirmed', fn)
 /** Return true to keep the page open. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
 
@@ -53,10 +53,7 @@ export interface PageApi {
   /** Goes back after `ms`, only if this page is still the top one. */
   backLater(ms: number, delta?: number): void
   /** Listens to an app event while the page lives. */
-  on<K extends keyof AppEvents | (string & {})>(
-    name: K,
-    fn: (payload: K extends keyof AppEvents ? AppEvents[K] : unknown) => void,
-  ): void
+  on<K extends keyof AppEvents | (string & {})>(name: K, fn: (payload: K extends keyof AppEvents ? AppEvents[K] : unknown) => void): void
 }
 
 export function usePage(): PageApi {

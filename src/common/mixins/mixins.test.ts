@@ -63,8 +63,7 @@ describe('version check', () => {
     storeUrlAndroid: 'https://dl.example.test/app.apk',
     ...v,
   })
-  const onPlatform = (platform: string) =>
-    installFacility('device', { getSystemInfo: () => ({ ...webDevice.getSystemInfo(), platform }) })
+  const onPlatform = (platform: string) => installFacility('device', { getSystemInfo: () => ({ ...webDevice.getSystemInfo(), platform }) })
 
   it.each([
     ['3.4.6', false],

@@ -26,8 +26,7 @@ const BANNER: Record<number, string> = {
   10: '已退款：用户申请退款成功。',
 }
 
-const own = (table: Record<number, string>, code: unknown) =>
-  typeof code === 'number' && Object.hasOwn(table, code) ? table[code]! : ''
+const own = (table: Record<number, string>, code: unknown) => (typeof code === 'number' && Object.hasOwn(table, code) ? table[code]! : '')
 
 /** The order card's status text. */
 export const listStatusText = (code: unknown): string => own(LIST, code)

@@ -125,7 +125,13 @@ describe('the location picker', () => {
     expect(model.confirm()).toMatchObject({ name: '恒隆广场', address: '上海市静安区南京西路1266号恒隆广场', point: OWN })
 
     expect(calls.around[0]!.o).toMatchObject({ location: OWN, radius: 3000, page: 1 })
-    calls.around[0]!.d.resolve(found(hit('上海商城', '南京西路1376号', '121.451022,31.227311'), hit('无名地', '某路', '121.45,31.22'), hit('静安寺', '南京西路1686号', '121.445157,31.223513')))
+    calls.around[0]!.d.resolve(
+      found(
+        hit('上海商城', '南京西路1376号', '121.451022,31.227311'),
+        hit('无名地', '某路', '121.45,31.22'),
+        hit('静安寺', '南京西路1686号', '121.445157,31.223513'),
+      ),
+    )
     await settle()
     expect(calls.geo.map((g) => [g.address, g.city])).toEqual([
       ['南京西路1376号上海商城', '上海市'],
@@ -137,7 +143,11 @@ describe('the location picker', () => {
     calls.geo[0]!.d.resolve(geoOf('上海市静安区南京西路街道南京西路1376号'))
     await settle()
     expect(names()).toEqual(['恒隆广场', '静安寺', '上海商城'])
-    expect(model.state.list[1]).toEqual({ name: '静安寺', address: '上海市静安区南京西路1686号静安寺', point: { longitude: 121.445157, latitude: 31.223513 } })
+    expect(model.state.list[1]).toEqual({
+      name: '静安寺',
+      address: '上海市静安区南京西路1686号静安寺',
+      point: { longitude: 121.445157, latitude: 31.223513 },
+    })
 
     model.select(2)
     expect(calls.moved.at(-1)).toEqual({ longitude: 121.451022, latitude: 31.227311 })

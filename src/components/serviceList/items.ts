@@ -6,7 +6,9 @@ import type { AddClockItemRecord, ServiceItemRecord, ServiceItemRow } from '../.
  */
 export function splitPart(part: string | null | undefined): string[] | null {
   if (part === null || part === undefined) return null
-  return String(part).replace(/[\uff0c\u3002\u3001\uff1b]/g, '；').split('；')
+  return String(part)
+    .replace(/[\uff0c\u3002\u3001\uff1b]/g, '；')
+    .split('；')
 }
 
 /** The server's items as the cards take them. */

@@ -45,7 +45,10 @@ describe('serviceList', () => {
 
   it('in store mode shows the count of switched-on entries and sends the store', async () => {
     post.mockResolvedValue(true)
-    const w = mount(serviceList, { props: { technicianServiceVoList: [row({ enabled: false })], mask: true, storeId: '8801' }, global: { stubs } })
+    const w = mount(serviceList, {
+      props: { technicianServiceVoList: [row({ enabled: false })], mask: true, storeId: '8801' },
+      global: { stubs },
+    })
     expect(w.text()).toContain('3/5开启服务')
     await w.find('.sw').trigger('click')
     await flushPromises()

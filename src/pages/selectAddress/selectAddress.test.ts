@@ -106,7 +106,10 @@ describe('saved addresses', () => {
     document.querySelector<HTMLElement>('.addresses__add')!.click()
     expect(pushed.at(-1)).toBe('/pages/chooselocation/index')
     await getValue({ point: { longitude: 121.45, latitude: 31.22 }, address: '新地址' })
-    expect(server.post).toHaveBeenLastCalledWith('/technician/info/addUpdateAddresses', expect.objectContaining({ id: '', detail: '新地址' }))
+    expect(server.post).toHaveBeenLastCalledWith(
+      '/technician/info/addUpdateAddresses',
+      expect.objectContaining({ id: '', detail: '新地址' }),
+    )
   })
 
   it('sends nothing when the point has no address parts', async () => {
