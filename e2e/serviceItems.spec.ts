@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, screen, test, topRoute } from './fixtures'
+import { expect, screen, test } from './fixtures'
 
 const LIST = '/api/service/store/default-service-list'
 const card = (page: Page, name: string) => screen(page).locator('[data-test=service-card]').filter({ hasText: name })

@@ -190,7 +190,7 @@ defineTable('serviceItems', () => [
     itemId: 14,
     intro: '玫瑰精油配合舒缓手法，放松全身。',
     prompt: '对精油过敏者禁用',
-    notice: NOTICE,
+    notice: '请提前一天预约，到店请出示订单；经期及孕期不宜。',
     todoor: true,
     tostore: true,
     addressIds: [5101],
