@@ -130,7 +130,7 @@ test.describe('the item editor', () => {
     await standin.fault({ path: '/__oss/upload', status: 500, rawBody: 'store unavailable' })
     await submit(page)
     await expect(page.getByText('上传失败，请删除后重试')).toBeVisible()
-    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
     expect(await standin.requests(SAVE)).toHaveLength(0)
     // As the message says: the pictures chosen again get new tickets, and the save goes through.
     for (let i = 0; i < 2; i++) await screen(page).locator('.van-uploader__preview-delete').first().click()
