@@ -121,6 +121,18 @@ test.describe('the item editor', () => {
     expect(list.data.map((i) => i.name)).toContain('古法推拿')
   })
 
+  test('a save before the tickets have come waits for them', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: EDITOR })
+    await fillAll(page)
+    await chooseTeachers(page, ['林晓雨'])
+    await standin.fault({ path: '/api/public/qiniu/uptoken-batch', delayMs: 1200 })
+    await grid(page).setInputFiles(pictures)
+    await submit(page)
+    await expect(page.getByText('新增成功')).toBeVisible()
+    expect(await standin.requests('/__oss/upload')).toHaveLength(2)
+    expect(((await bodies(standin))[0]!.imgs as string[]).every((a) => a.includes('/__oss/o/'))).toBe(true)
+  })
+
   test('a failed upload saves nothing and leaves the form usable', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: EDITOR })
     await fillAll(page)
