@@ -100,7 +100,12 @@ test.describe('certificate', () => {
       method: 'saveImage',
       args: [{ type: 'image/png', fileName: expect.stringMatching(/^certificate-kx\d+\.png$/) }],
     })
-    const bytes = Buffer.from(await page.evaluate(async () => [...new Uint8Array(await window.__corvaneAlbum![0]!.arrayBuffer())]))
+    const bytes = Buffer.from(
+      await page.evaluate(async () => {
+        const album = (window as unknown as { __corvaneAlbum: Blob[] }).__corvaneAlbum
+        return [...new Uint8Array(await album[0]!.arrayBuffer())]
+      }),
+    )
     writeFileSync(test.info().outputPath('certificate-image.png'), bytes)
     const facts = pngFacts(bytes)
     expect([facts.width, facts.height]).toEqual([Math.round(box.width), Math.round(box.height)])
