@@ -1,16 +1,10 @@
 import { randomInt } from 'node:crypto'
 import { pageOf, type RouteModule } from '../kit'
-import type { RecommendedTeacherRecord, UnboundTeacherRecord } from '../../src/types/recruit'
+import type { RecommendedTeacherRecord } from '../../src/types/recruit'
 import { storeOf } from '../seed/store'
-import type { UnboundTeacherRow } from '../seed/recruit'
 
 /** "上海" and "上海市" name the same city. */
 const cityKey = (city: string) => city.trim().replace(/市$/, '')
-
-function unbound(row: UnboundTeacherRow): UnboundTeacherRecord {
-  const { id, photo, nickname, phone, province, city, district } = row
-  return { id, photo, nickname, phone, province, city, district }
-}
 
 const routes: RouteModule = (r) => {
   // One code per store, made at its first request and kept.
@@ -60,7 +54,7 @@ const routes: RouteModule = (r) => {
         (!city || t.city === city) &&
         (!district || t.district === district),
     )
-    return { data: pageOf(rows, page, size).map(unbound), total: rows.length }
+    return { data: pageOf(rows, page, size).map((t) => ({ ...t })), total: rows.length }
   })
 
   r.test('POST', '/unbound-teachers/clear', (_c, db) => {

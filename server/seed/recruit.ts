@@ -1,4 +1,5 @@
 import { defineTable } from '../db'
+import type { UnboundTeacherRecord } from '../../src/types/recruit'
 import { DEMO_STORE_ID } from './account'
 
 /** A store's join code for new teachers. */
@@ -20,16 +21,8 @@ export interface RecommendedTeacherRow {
   recommend: number
 }
 
-/** A teacher who has joined no store yet. */
-export interface UnboundTeacherRow {
-  id: number
-  photo: string
-  nickname: string
-  phone: string
-  province: string
-  city: string
-  district: string
-}
+/** A teacher who has joined no store yet, as the invitation list shows one. */
+export type UnboundTeacherRow = UnboundTeacherRecord
 
 /** A paid invitation: the store was given the teacher's number. */
 export interface TeacherInviteRow {

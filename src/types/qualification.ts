@@ -19,6 +19,30 @@ export interface BusinessLicenceRecord {
   compositions: string
 }
 
+/** A licence with every field empty. */
+export const emptyLicence = (): BusinessLicenceRecord => ({
+  name: '',
+  uscc: '',
+  manager: '',
+  registerDate: '',
+  registrationAuthority: '',
+  businessPosition: '',
+  businessScope: '',
+  image: '',
+  compositions: '',
+})
+
+/** The licence's text fields with their labels, in screen order. */
+export const LICENCE_LABELS: [keyof BusinessLicenceRecord, string][] = [
+  ['name', '商户名称'],
+  ['uscc', '统一社会信用代码'],
+  ['manager', '法定代表人姓名'],
+  ['registerDate', '成立日期'],
+  ['registrationAuthority', '登记机关'],
+  ['businessPosition', '经营场所'],
+  ['businessScope', '营业执照经营范围'],
+]
+
 /** Each certificate costs the store this much (yuan). */
 export const CERTIFICATE_FEE = 2
 
