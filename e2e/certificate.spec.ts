@@ -83,6 +83,10 @@ test.describe('certificate', () => {
     await expect(screen(page).locator('[data-test=stamp]')).toBeVisible()
     expect(await standin.requests(FEE)).toHaveLength(1)
     expect(await balance(standin)).toBe(before - 2)
+    // Paid: "生成证书" asks for no second fee.
+    await screen(page).getByRole('button', { name: '生成证书' }).click()
+    await page.waitForTimeout(400)
+    await expect(page.getByText('每生成一次证书扣费两元')).toBeHidden()
     await expect(screen(page).getByPlaceholder('请输入姓名')).toBeDisabled()
     const stamp = screen(page).locator('[data-test=stamp]')
     await expect(stamp).toContainText('防伪查询')
