@@ -4,7 +4,7 @@ import { MAX_SERVICE_ADDRESSES } from '../../src/types/place'
 import { storeOf } from '../seed/store'
 import type { ServiceAddressRow } from '../seed/places'
 
-function record(row: ServiceAddressRow): ServiceAddressRecord {
+export function record(row: ServiceAddressRow): ServiceAddressRecord {
   return {
     id: row.id,
     detail: row.detail,

@@ -32,6 +32,7 @@ describe('helpr', () => {
     expect(refresh).toHaveBeenCalledWith(true)
     expect(() => page.getValue!({ a: 1 })).not.toThrow()
     expect(warn).toHaveBeenCalled()
+    expect(['refresh' in page, 'getValue' in page]).toEqual([true, false])
   })
 
   it('Modal resolves on confirm and rejects on cancel', async () => {

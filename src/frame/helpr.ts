@@ -10,11 +10,12 @@ export interface WeChatIdentity {
   wechatUnionId: string
 }
 
-/** The page below: its exposed methods can be called; one it lacks does nothing. */
+/** The page below: its exposed methods can be called; one it lacks does nothing (`'name' in page` tells). */
 export type PageBelow = Record<string, (...args: unknown[]) => unknown> & { readonly route?: string }
 
 function pageProxy(entry: PageEntry | undefined): PageBelow {
   return new Proxy({} as PageBelow, {
+    has: (_t, key) => typeof key === 'string' && typeof entry?.exposed[key] === 'function',
     get(_t, key) {
       if (key === 'route') return entry?.route
       if (typeof key !== 'string' || key === 'then') return undefined

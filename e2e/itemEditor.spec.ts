@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test'
+import { expect, screen, test, topRoute, type Standin } from './fixtures'
+import { png } from './home-kit'
+
+const EDITOR = '/pages/serviceProject/addService'
+const SAVE = '/store/info/modifyService'
+const pictures = [
+  { name: 'red.png', mimeType: 'image/png', buffer: png([214, 65, 43]) },
+  { name: 'blue.png', mimeType: 'image/png', buffer: png([22, 155, 213]) },
+]
+
+const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder)
+const submit = (page: Page) => screen(page).getByRole('button', { name: '确认提交' }).click()
+const grid = (page: Page) => screen(page).locator('input[type="file"]')
+
+async function pick(page: Page, placeholder: string, option: string) {
+  await field(page, placeholder).click()
+  const picker = page.locator('.van-picker:visible')
+  await picker.getByText(option, { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(field(page, placeholder)).toHaveValue(option)
+}
+
+async function chooseTeachers(page: Page, names: string[]) {
+  await screen(page).getByText('选择', { exact: true }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/serviceProject/selectTeacher')
+  for (const name of names)
+    await screen(page).locator('[data-test=teacher-card]').filter({ hasText: name }).locator('.van-checkbox').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/serviceProject/addService')
+}
+
+async function fillAll(page: Page) {
+  await field(page, '请输入服务项目名称').fill('古法推拿')
+  await pick(page, '请选择服务类别', '推拿理疗')
+  await pick(page, '请选择服务项目', '全身按摩')
+  await field(page, '设置服务费用单位：元/次').fill('256.5')
+  await pick(page, '设置服务时间单位：分钟', '90')
+  await field(page, '输入服务介绍').fill('传统手法，疏通经络')
+  await field(page, '输入禁忌提示').fill('孕妇禁用')
+  await field(page, '输入下单须知').fill('请提前预约')
+  await screen(page).getByText('上门服务').click()
+  await screen(page).getByRole('button', { name: '背部' }).click()
+  await screen(page).getByRole('button', { name: '肩颈' }).click()
+}
+
+const bodies = async (standin: Standin) => (await standin.requests(SAVE)).map((r) => r.body!)
+
+test.describe('the item editor', () => {
+  test('checks each missing field in order and sends nothing until all are there', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: EDITOR })
+    await expect(page.getByText('新增服务项目')).toBeVisible()
+    const steps: [() => Promise<unknown>, string][] = [
+      [async () => undefined, '请输入服务名称'],
+      [() => field(page, '请输入服务项目名称').fill('推'), '服务项目2-10字符'],
+      [() => field(page, '请输入服务项目名称').fill('古法推拿'), '请选择服务类别'],
+      [() => pick(page, '请选择服务类别', '推拿理疗'), '请选择服务项目'],
+      [() => pick(page, '请选择服务项目', '全身按摩'), '请填写服务费用'],
+      [() => field(page, '设置服务费用单位：元/次').fill('12.'), '服务费用只能是数字或小数'],
+      [() => field(page, '设置服务费用单位：元/次').fill('256.5'), '请选择服务时间'],
+      [() => pick(page, '设置服务时间单位：分钟', '90'), '请填写服务介绍'],
+      [() => field(page, '输入服务介绍').fill('传统手法'), '请填写禁忌提示'],
+      [() => field(page, '输入禁忌提示').fill('孕妇禁用'), '请填写下单须知'],
+      [() => field(page, '输入下单须知').fill('请提前预约'), '请选择上门服务和到店服务'],
+      [() => screen(page).getByText('到店服务').click(), '请选择地址'],
+      [
+        async () => {
+          await screen(page).getByText('到店服务').click()
+          await screen(page).getByText('上门服务').click()
+        },
+        '请选择影响部位',
+      ],
+      [() => screen(page).getByRole('button', { name: '腰部' }).click(), '请选择老师'],
+      [() => chooseTeachers(page, ['林晓雨']), '请上传项目图片'],
+    ]
+    for (const [act, message] of steps) {
+      await act()
+      await submit(page)
+      await expect(page.locator('.van-toast__text')).toHaveText(message)
+    }
+    expect(await standin.requests(SAVE)).toHaveLength(0)
+    await page.screenshot({ path: 'test-results/shots/addService.png', fullPage: true })
+  })
+
+  test('saves a new item with two pictures in their order', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: EDITOR })
+    await fillAll(page)
+    await chooseTeachers(page, ['陈静怡', '林晓雨'])
+    await expect(screen(page).locator('[data-test=chosen-teachers]')).toHaveText(/陈静怡\s*林晓雨/)
+    await grid(page).setInputFiles(pictures)
+    await expect(screen(page).locator('.van-uploader__preview')).toHaveCount(2)
+    // The first picture's post answers last.
+    await standin.fault({ path: '/__oss/upload', delayMs: 600 })
+    await submit(page)
+    await expect(page.getByText('新增成功')).toBeVisible()
+    const [body] = await bodies(standin)
+    expect(body).toMatchObject({
+      id: '',
+      name: '古法推拿',
+      name1: '推拿理疗',
+      name2: '全身按摩',
+      categoryId: 200,
+      itemId: 11,
+      price: '256.5',
+      time: '90',
+      part: '背部；肩颈',
+      todoor: true,
+      tostore: false,
+      ownerList: [502, 501],
+      addressIdList: [],
+      detailadress: '',
+      location: { coordinates: [], type: 'point' },
+    })
+    const imgs = body!.imgs as string[]
+    expect(imgs).toHaveLength(2)
+    for (const [i, address] of imgs.entries())
+      expect(Buffer.from(await (await page.request.get(address)).body()).equals(pictures[i]!.buffer)).toBe(true)
+    const token = (await standin.login()).token
+    const list = await standin.api<{ name: string }[]>('POST', '/api/service/store/default-service-list', token, { storeId: 8801 })
+    expect(list.data.map((i) => i.name)).toContain('古法推拿')
+  })
+
+  test('a save before the tickets have come waits for them', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: EDITOR })
+    await fillAll(page)
+    await chooseTeachers(page, ['林晓雨'])
+    await standin.fault({ path: '/api/public/qiniu/uptoken-batch', delayMs: 1200 })
+    await grid(page).setInputFiles(pictures)
+    await submit(page)
+    await expect(page.getByText('新增成功')).toBeVisible()
+    expect(await standin.requests('/__oss/upload')).toHaveLength(2)
+    expect(((await bodies(standin))[0]!.imgs as string[]).every((a) => a.includes('/__oss/o/'))).toBe(true)
+  })
+
+  test('a failed upload saves nothing and leaves the form usable', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: EDITOR })
+    await fillAll(page)
+    await chooseTeachers(page, ['林晓雨'])
+    await grid(page).setInputFiles(pictures)
+    await expect(screen(page).locator('.van-uploader__preview')).toHaveCount(2)
+    await standin.fault({ path: '/__oss/upload', status: 500, rawBody: 'store unavailable' })
+    await submit(page)
+    await expect(page.getByText('上传失败，请删除后重试')).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    expect(await standin.requests(SAVE)).toHaveLength(0)
+    // As the message says: the pictures chosen again get new tickets, and the save goes through.
+    for (let i = 0; i < 2; i++) await screen(page).locator('.van-uploader__preview-delete').first().click()
+    await grid(page).setInputFiles(pictures)
+    await expect(screen(page).locator('.van-uploader__preview')).toHaveCount(2)
+    await submit(page)
+    await expect(page.getByText('新增成功')).toBeVisible()
+    expect(await standin.requests(SAVE)).toHaveLength(1)
+  })
+
+  test('edits an item from its detail: filled in, new picture first, back to the detail', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/serviceProject/serviceDetail?id=209' })
+    await screen(page).getByRole('button', { name: '编辑' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/serviceProject/addService')
+    await expect(page.getByText('编辑服务项目')).toBeVisible()
+    await expect(field(page, '请输入服务项目名称')).toHaveValue('玫瑰精油SPA')
+    await expect(field(page, '请选择服务类别')).toHaveValue('SPA')
+    await expect(field(page, '请选择服务项目')).toHaveValue('精油开背')
+    await expect(field(page, '设置服务时间单位：分钟')).toHaveValue('120')
+    await expect(screen(page).locator('[data-test=chosen-address]')).toHaveText(['上海市静安区南京西路1038号梅龙镇广场'])
+    await expect(screen(page).locator('[data-test=chosen-teachers]')).toHaveText(/林晓雨\s*张雅婷/)
+    await expect(screen(page).locator('[aria-pressed=true]')).toHaveText(['全身', '肩颈', '背部'])
+    await expect(screen(page).locator('.van-uploader__preview')).toHaveCount(2)
+    await page.screenshot({ path: 'test-results/shots/addService-edit.png', fullPage: true })
+
+    await field(page, '设置服务费用单位：元/次').fill('420')
+    await grid(page).setInputFiles(pictures[0]!)
+    await expect(screen(page).locator('.van-uploader__preview')).toHaveCount(3)
+    await submit(page)
+    await expect(page.getByText('编辑成功')).toBeVisible()
+    const [body] = await bodies(standin)
+    expect(body).toMatchObject({ id: '209', price: '420', tostore: true, addressIdList: [5101], province: '上海市', district: '静安区' })
+    const imgs = body!.imgs as string[]
+    expect(imgs).toHaveLength(3)
+    expect(imgs.slice(1)).toEqual(['/__media/service/item209.svg', '/__media/service/item209b.svg'])
+    expect(imgs[0]).toContain('/__oss/o/')
+    // Back on the detail, which has loaded again.
+    await expect.poll(() => topRoute(page)).toBe('pages/serviceProject/serviceDetail')
+    await expect(screen(page).getByText('￥420')).toBeVisible()
+  })
+
+  test('store addresses come from the saved-address screen and go with "到店服务"', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: EDITOR })
+    await expect(screen(page).getByText('点击选择地址')).toHaveCount(0)
+    await screen(page).getByText('到店服务').click()
+    for (let round = 0; round < 2; round++) {
+      await screen(page).getByText('点击选择地址').click()
+      await expect.poll(() => topRoute(page)).toBe('pages/selectAddress/selectAddress')
+      await screen(page)
+        .getByText(round === 0 ? '上海市黄浦区人民大道120号人民广场' : '上海市静安区南京西路1038号梅龙镇广场')
+        .click()
+      await page.getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => topRoute(page)).toBe('pages/serviceProject/addService')
+    }
+    // The second visit started with nothing ticked: its one row is the choice.
+    await expect(screen(page).locator('[data-test=chosen-address]')).toHaveText(['上海市静安区南京西路1038号梅龙镇广场'])
+    await screen(page).getByText('到店服务').click()
+    await expect(screen(page).locator('[data-test=chosen-address]')).toHaveCount(0)
+    await screen(page).getByText('到店服务').click()
+    await expect(screen(page).locator('[data-test=chosen-address]')).toHaveCount(0)
+  })
+
+  test('the teacher picker searches approved teachers and hands back nothing when nothing is ticked', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp(page, { login: true, route: EDITOR })
+    await chooseTeachers(page, ['林晓雨'])
+    await expect(screen(page).locator('[data-test=chosen-teachers]')).toHaveText(/林晓雨/)
+    await screen(page).getByText('选择', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/serviceProject/selectTeacher')
+    await expect(screen(page).locator('[data-test=teacher-card]')).toHaveCount(6)
+    await page.screenshot({ path: 'test-results/shots/selectTeacher.png' })
+    await screen(page).getByPlaceholder('搜索老师姓名').fill('静怡')
+    await expect(screen(page).locator('[data-test=teacher-card]')).toHaveCount(1)
+    await screen(page).getByPlaceholder('搜索老师姓名').fill('没有这个人')
+    await expect(screen(page).getByText('暂无老师加入')).toBeVisible()
+    expect((await standin.requests('/store/info/storeTeacherList')).at(-1)!.body).toMatchObject({ name: '没有这个人', auditState: '1' })
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/serviceProject/addService')
+    await expect(screen(page).locator('[data-test=chosen-teachers]')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test'
+import { expect, screen, test, topRoute } from './fixtures'
+
+const CHANGE = '/api/store/update-store-order-contact-teacher'
+const PHONE = '/api/store/info/update-store-contact-phone'
+const TEXT = {
+  teacher: '开启老师来电，将由老师收到来单信息，用户订单联系方式也将联系老师，是否确认？',
+  merchant: '开启商家来电，将由商家收到来单信息，用户订单联系方式也将联系商家，是否确认？',
+}
+
+const choice = (page: Page, label: '老师' | '商家') => screen(page).getByRole('radio', { name: label })
+const dialog = (page: Page) => page.locator('.moadl__body')
+
+async function fromHome(page: Page, openApp: (p: Page, o: object) => Promise<unknown>) {
+  await openApp(page, { login: true })
+  await screen(page).getByText('客服人员').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/serviceNum/serviceNum')
+}
+
+test.describe('order contact', () => {
+  test('a change confirmed reaches the home tab, which hands it back on the next opening', async ({ page, openApp, standin }) => {
+    await fromHome(page, openApp)
+    await expect(choice(page, '商家')).toHaveAttribute('aria-checked', 'true')
+    await expect(screen(page).getByText('修改接单电话')).toBeVisible()
+    await page.screenshot({ path: 'test-results/shots/serviceNum.png' })
+    await choice(page, '老师').click()
+    await expect(dialog(page)).toContainText(TEXT.teacher)
+    await expect(screen(page).getByText('修改接单电话')).toBeHidden()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('切换成功')).toBeVisible()
+    const [sent] = await standin.requests(CHANGE)
+    expect(sent!.body).toMatchObject({ orderContactTeacher: true })
+    // Still here; the home tab below now says "老师".
+    expect(await topRoute(page)).toBe('pages/serviceNum/serviceNum')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await screen(page).getByText('客服人员').click()
+    await expect(choice(page, '老师')).toHaveAttribute('aria-checked', 'true')
+    const token = (await standin.login()).token
+    expect((await standin.api<{ orderContactTeacher: boolean }>('GET', '/store/index/info', token)).data.orderContactTeacher).toBe(true)
+  })
+
+  test('cancel turns back and sends nothing; a failed change turns back too', async ({ page, openApp, standin }) => {
+    await fromHome(page, openApp)
+    await choice(page, '老师').click()
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(choice(page, '商家')).toHaveAttribute('aria-checked', 'true')
+    await expect(screen(page).getByText('修改接单电话')).toBeVisible()
+    expect(await standin.requests(CHANGE)).toHaveLength(0)
+
+    await standin.fault({ path: CHANGE, code: 102, message: '切换太频繁' })
+    await choice(page, '老师').click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('切换太频繁')).toBeVisible()
+    await expect(choice(page, '商家')).toHaveAttribute('aria-checked', 'true')
+    await expect(screen(page).getByText('修改接单电话')).toBeVisible()
+  })
+
+  test('an unreadable choice in the address is "商家"', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: '/pages/serviceNum/serviceNum?orderContactTeacher=%7Bbol%3Atrue' })
+    await expect(choice(page, '商家')).toHaveAttribute('aria-checked', 'true')
+  })
+
+  test('the order phone: the same number and bad numbers send nothing, a new one is kept', async ({ page, openApp, standin }) => {
+    await fromHome(page, openApp)
+    const field = screen(page).locator('.order-contact__field input')
+    const change = screen(page).getByRole('button', { name: '修改' })
+    await expect(field).toHaveValue('13800138000')
+    for (const [typed, message] of [
+      ['13800138000', '与原手机号一致，无须更改'],
+      ['1380013800', '请输入合法手机号'],
+      ['12800138000', '请输入合法手机号'],
+      ['', '请输入合法手机号'],
+    ]) {
+      await field.fill(typed!)
+      await change.click()
+      await expect(page.locator('.van-toast__text')).toHaveText(message!)
+    }
+    expect(await standin.requests(PHONE)).toHaveLength(0)
+    await field.fill('13912345678')
+    await change.click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    expect((await standin.requests(PHONE))[0]!.body).toMatchObject({ newContactPhone: '13912345678' })
+    expect(await page.evaluate(() => localStorage.getItem('corvane:contactPhone'))).toBe('"13912345678"')
+    await change.click()
+    await expect(page.locator('.van-toast__text')).toHaveText('与原手机号一致，无须更改')
+    const token = (await standin.login()).token
+    expect((await standin.api<{ contactPhone: string }>('GET', '/store/index/info', token)).data.contactPhone).toBe('13912345678')
+  })
+})
+
+test.describe('staff contact', () => {
+  test('checks the form in order, then adds the entry once for a double tap', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/serviceNum/addService' })
+    const name = screen(page).getByPlaceholder('输入客服姓名')
+    const phone = screen(page).getByPlaceholder('输入客服电话号码')
+    for (const [n, p, message] of [
+      ['', '13912345678', '请输入姓名'],
+      ['王', '13912345678', '长度在2-4个字符之间'],
+      ['王小小明', '', '请输入手机号'],
+      ['王小明', '1391234567', '手机号码不正确'],
+    ]) {
+      await name.fill(n!)
+      await phone.fill(p!)
+      await screen(page).getByRole('button', { name: '确认添加' }).click()
+      await expect(page.locator('.van-toast__text')).toHaveText(message!)
+    }
+    expect(await standin.requests('/store/info/addServicePhone')).toHaveLength(0)
+    await page.screenshot({ path: 'test-results/shots/staff.png' })
+    await phone.fill('13912345678')
+    await screen(page).getByRole('button', { name: '确认添加' }).dblclick()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    const sent = await standin.requests('/store/info/addServicePhone')
+    expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ name: '王小明', phone: '13912345678' })])
+  })
+})
