@@ -1,22 +1,15 @@
-import jsQR from 'jsqr'
 import { expect, screen, test } from './fixtures'
+import { readQr } from './qrReader'
 
 const QR = '/pages/qrCode/qrCode'
 type Page = import('@playwright/test').Page
 
 /** What the store's code reads, decoded from the canvas's own pixels. */
 async function decode(page: Page): Promise<string | undefined> {
-  const { width, height, data } = await page.locator('[data-test="store-qr"]').evaluate((c: HTMLCanvasElement) => {
-    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
-    return { width: d.width, height: d.height, data: Array.from(d.data) }
-  })
-  // The code has no quiet zone of its own (margin 0): give the reader a white one.
-  const pad = 16
-  const w = width + 2 * pad
-  const h = height + 2 * pad
-  const framed = new Uint8ClampedArray(w * h * 4).fill(255)
-  for (let y = 0; y < height; y++) framed.set(data.slice(y * width * 4, (y + 1) * width * 4), ((y + pad) * w + pad) * 4)
-  return jsQR(framed, w, h)?.data
+  const pixels = await page
+    .locator('[data-test="store-qr"]')
+    .evaluateHandle((c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height))
+  return readQr(page, pixels)
 }
 
 test.describe('store QR code', () => {
