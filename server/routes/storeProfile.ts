@@ -1,6 +1,7 @@
 import { bad, pageOf, type Req, type RouteModule } from '../kit'
 import type { Db } from '../db'
-import type { MerchantBasicRecord } from '../../src/types/storeProfile'
+import type { MerchantBasicRecord, StoreDetailRecord } from '../../src/types/storeProfile'
+import type { ServiceItemRecord } from '../../src/types/serviceItem'
 import { CERTIFICATE_MAX, HOUR_LABELS } from '../../src/types/storeProfile'
 import { isCertified } from '../seed/realName'
 import { storeOf, type StoreRow } from '../seed/store'
@@ -64,6 +65,30 @@ function newStore(req: Req, name: string, avatar: string): StoreRow {
   return store
 }
 
+/** The items the store has switched on, as its lists show them. */
+function storeItems(db: Db, store: StoreRow): ServiceItemRecord[] {
+  const on = new Set(db.storeServiceSwitches.filter((s) => s.storeId === store.id && s.enabled).map((s) => s.itemId))
+  const approved = new Set(db.teachers.filter((t) => t.storeId === store.id && t.auditState === 1).map((t) => t.id))
+  return db.serviceItems
+    .filter((i) => on.has(i.id))
+    .map((i) => {
+      const switches = db.teacherServiceSwitches.filter((s) => s.itemId === i.id && approved.has(s.teacherId))
+      return {
+        id: i.id,
+        name: i.name,
+        imgs: [...i.imgs],
+        time: i.time,
+        price: i.price,
+        enableCount: switches.filter((s) => s.enabled).length,
+        closeCount: switches.filter((s) => !s.enabled).length,
+        completeOrders: db.orders.filter((o) => o.storeId === store.id && o.status === 5 && o.currentServiceName === i.name).length,
+        part: i.part,
+        enabled: true,
+        addClockInfo: i.addClockInfo.map((a) => ({ ...a })),
+      }
+    })
+}
+
 const routes: RouteModule = (r) => {
   r.get('/store/index/detailInfo', (req): MerchantBasicRecord => {
     const store = storeOf(req)
@@ -86,6 +111,17 @@ const routes: RouteModule = (r) => {
     Object.assign(store, { name: data.name, avatar: data.avatar })
     Object.assign(profileOf(req.db, store.id), { licenseUrl: data.licenseUrl, certificateUrl: data.certificateUrl })
     return true
+  })
+
+  r.get('/store/index/queryStore', (req): StoreDetailRecord => {
+    const store = storeOf(req)
+    const teachers = req.db.teachers.filter((t) => t.storeId === store.id && t.auditState === 1)
+    return {
+      name: store.name,
+      time: profileOf(req.db, store.id).time,
+      namePhotoVos: teachers.map((t) => ({ owner: t.id, photo: t.photo, name: t.realname || t.nickname })),
+      serviceProjectVos: storeItems(req.db, store),
+    }
   })
 
   r.get('/store/index/updateTime', (req) => {
