@@ -1,26 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from '../app'
+import { standinClient } from '../testClient'
 
-type Envelope<T = unknown> = { code: number; message: string; data: T }
-
-/** A stand-in logged in as `accountId` (2: not verified). */
+/** A stand-in logged in as `accountId` (2: not verified), with the provider's side of the round trip. */
 async function standin(accountId = 2) {
-  const s = await createStandin({ test: true, log: () => undefined })
-  const login = await s.app.request('/__test/login', { method: 'POST', body: JSON.stringify({ accountId }) })
-  const { token } = (await login.json()) as { token: string }
-  const headers = { 'Content-Type': 'application/json', token }
-  const get = async <T>(path: string, query: Record<string, string | number> = {}) => {
-    const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-    return (await (await s.app.request(`${path}?${q}`, { headers })).json()) as Envelope<T>
-  }
-  const post = async <T>(path: string, body: unknown = {}) =>
-    (await (await s.app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as Envelope<T>
+  const client = await standinClient(accountId)
   const provider = async (certId: string) => {
-    const res = await s.app.request(`/__provider/authorize?cert_verify_id=${encodeURIComponent(certId)}`)
+    const res = await client.s.app.request(`/__provider/authorize?cert_verify_id=${encodeURIComponent(certId)}`)
     return res.ok ? ((await res.json()) as { auth_code: string }).auth_code : undefined
   }
-  const control = (path: string, body: unknown) => s.app.request(`/__test${path}`, { method: 'POST', body: JSON.stringify(body) })
-  return { get, post, provider, control }
+  return { get: client.get, post: client.post, control: client.control, provider }
 }
 
 const FORM = { userName: '王小丫', certNo: '11010519491231002x', logonId: 'wang@example.com', type: 2 }

@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from '../app'
+import { standinClient } from '../testClient'
 import { NEW_OWNER_ACCOUNT_ID } from '../seed/account'
 
-type Envelope<T = unknown> = { code: number; message: string; data: T }
-
-async function standin(accountId = 1) {
-  const s = await createStandin({ test: true, log: () => undefined })
-  const control = (path: string, body: unknown) => s.app.request(`/__test${path}`, { method: 'POST', body: JSON.stringify(body) })
-  const { token } = (await (await control('/login', { accountId })).json()) as { token: string }
-  const headers = { 'Content-Type': 'application/json', token }
-  const get = async <T>(path: string, query: Record<string, string | number> = {}) => {
-    const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-    return (await (await s.app.request(`${path}?${q}`, { headers })).json()) as Envelope<T>
-  }
-  const post = async <T>(path: string, body: unknown = {}) =>
-    (await (await s.app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as Envelope<T>
-  return { s, get, post, control }
-}
+const standin = (accountId = 1) => standinClient(accountId)
 
 const BODY = {
   name: '悦舒到家·新店',
