@@ -112,6 +112,20 @@ test.describe('merchant basic data', () => {
     expect(certificates[1]).toMatch(/\/__oss\/o\//)
   })
 
+  test('the status answer decides “已认证” over the record’s copy that arrives after it', async ({ page, openApp, standin }) => {
+    const stale = {
+      name: '悦舒到家·静安旗舰店',
+      avatar: '/__media/avatar/store.svg',
+      certified: false,
+      certificateUrl: null,
+      licenseUrl: null,
+    }
+    await standin.fault({ path: '/store/index/detailInfo', delayMs: 700, code: 0, data: stale })
+    await openApp(page, { login: true, route: '/pages/mine/myData' })
+    await expect(screen(page).locator('input').first()).toHaveValue('悦舒到家·静安旗舰店')
+    await expect(screen(page).getByText('已认证')).toBeVisible()
+  })
+
   test('a failed avatar upload shows the previous avatar again and says so', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/mine/myData', fakes: AVATAR_FAKES })
     const avatar = screen(page).locator('[data-test="avatar"]')

@@ -45,7 +45,7 @@ test.describe('real-name verification', () => {
     await page.getByRole('button', { name: '立即认证' }).click()
     await expect(page.getByText('我们将收集你的真实名、身份证、支付宝账号等进行实名验证！')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('验证成功')).toBeVisible()
+    await expect(page.getByText('验证成功', { exact: true })).toBeVisible()
 
     const [opened] = (await fakeCalls(page, 'appLink')) as { method: string; args: [string, unknown] }[]
     expect(opened!.method).toBe('openApp')

@@ -25,7 +25,9 @@ test.describe('store detail', () => {
     expect((await standin.requests('/store/index/queryStore')).length).toBe(2)
   })
 
-  test('"详情" opens the same sample photo each time', async ({ page, openApp }) => {
+  test('"详情" opens the same sample photo each time after a draw other than 0', async ({ page, openApp }) => {
+    // The draw: 5. (A 0 counts as none, and the next tap draws again.)
+    await page.addInitScript(() => (Math.random = () => 0.55))
     await openApp(page, { login: true, route: DETAIL })
     await expect(screen(page).getByText('时间：09:00-21:00')).toBeVisible()
     const photos: string[] = []
@@ -37,7 +39,8 @@ test.describe('store detail', () => {
       await page.goBack()
       await expect.poll(() => topRoute(page)).toBe('pages/storeDetail/storeDetail')
     }
-    expect(photos[0]).toMatch(/\/__media\/photo\/sample\d\.svg$/)
+    expect(photos[0]).toMatch(/\/__media\/photo\/sample5\.svg$/)
+    expect(await page.evaluate(() => localStorage.getItem('corvane:index'))).toBe('5')
     expect(photos[1]).toBe(photos[0])
   })
 })
