@@ -1,7 +1,7 @@
 import { resolve } from 'node:path'
 import { createStandin } from './app'
 import { listen } from './listen'
-import { DEMO_LOGIN } from './seed/account'
+import { DEMO_LOGIN, NEW_OWNER_LOGIN } from './seed/account'
 
 function arg(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`)
@@ -21,6 +21,7 @@ const server = listen(standin, port, (url) => {
   } else {
     console.log(`\nCorvane商户端 is running at ${url}`)
     console.log(`Demo login: phone ${DEMO_LOGIN.phone}, password ${DEMO_LOGIN.password}`)
+    console.log(`A new owner whose store has no data yet: phone ${NEW_OWNER_LOGIN.phone}, password ${NEW_OWNER_LOGIN.password}`)
     console.log('SMS codes are not sent: they are printed here.\n')
   }
 })

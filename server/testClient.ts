@@ -3,12 +3,13 @@ import { createStandin } from './app'
 export type Envelope<T = unknown> = { code: number; message: string; data: T }
 
 /**
- * A fresh stand-in in test mode and a logged-in demo owner calling it as the app does (GET params
+ * A fresh stand-in in test mode and a logged-in owner (the demo owner unless given) calling it as the app does (GET params
  * in the query, POST params as a JSON body), for the stand-in's own tests.
  */
-export async function standinClient() {
+export async function standinClient(accountId?: number) {
   const s = await createStandin({ test: true, log: () => undefined })
-  const token = ((await (await s.app.request('/__test/login', { method: 'POST' })).json()) as { token: string }).token
+  const login = await s.app.request('/__test/login', { method: 'POST', body: JSON.stringify(accountId ? { accountId } : {}) })
+  const token = ((await login.json()) as { token: string }).token
   const headers = { 'Content-Type': 'application/json', token }
   const get = async <T = unknown>(path: string, query: Record<string, unknown> = {}) => {
     const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))

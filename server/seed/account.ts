@@ -9,6 +9,10 @@ export const DEMO_LOGIN = {
 /** A second owner whose store the platform has disabled. */
 export const DISABLED_LOGIN = { phone: '13900139000', password: DEMO_LOGIN.password }
 
+/** A third owner whose store has no data yet: the merchant data form comes first. */
+export const NEW_OWNER_LOGIN = { phone: '13700137000', password: DEMO_LOGIN.password }
+export const NEW_OWNER_ACCOUNT_ID = 3
+
 export const DEMO_ACCOUNT_ID = 1
 export const DEMO_STORE_ID = 8801
 
@@ -53,6 +57,14 @@ defineTable('accounts', () => [
     cancelled: false,
   },
   { id: 2, phone: DISABLED_LOGIN.phone, password: DISABLED_LOGIN.password, storeId: 8802, wechatUnionId: '', cancelled: false },
+  {
+    id: NEW_OWNER_ACCOUNT_ID,
+    phone: NEW_OWNER_LOGIN.phone,
+    password: NEW_OWNER_LOGIN.password,
+    storeId: null,
+    wechatUnionId: '',
+    cancelled: false,
+  },
 ])
 
 defineTable('sessions', () => [])

@@ -1,0 +1,143 @@
+import { expect, screen, test, topRoute, type Standin } from './fixtures'
+import { png } from './home-kit'
+
+const NEW_OWNER = 3
+const SAVE = '/store/index/modifyStore'
+const AVATAR_FAKES = { images: { files: [{ name: 'me.png' }] }, avatarCropper: {} }
+
+type Page = import('@playwright/test').Page
+const gridInput = (page: Page, grid: 'licence' | 'certificate') => screen(page).locator(`[data-test="${grid}"] input[type="file"]`)
+const thumbs = (page: Page, grid: 'licence' | 'certificate') => screen(page).locator(`[data-test="${grid}"] .van-uploader__preview`)
+const picture = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: png(rgb) })
+const confirm = (page: Page) => page.getByRole('button', { name: '确认' })
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+
+async function cropAvatar(page: Page, standin: Standin) {
+  const before = (await standin.requests('/__oss/upload')).length
+  await screen(page).getByRole('button', { name: '更换头像' }).click()
+  await expect.poll(async () => (await standin.requests('/__oss/upload')).length).toBe(before + 1)
+}
+
+test.describe('merchant basic data', () => {
+  test('a first login without store data: registration, each check in its order, one store, the home tab shows it', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp(page, { login: NEW_OWNER, fakes: AVATAR_FAKES })
+    await expect(page.getByText('商家信息不完善，请先完善')).toBeVisible()
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/myData')
+    await expect(screen(page).getByText('去认证')).toBeVisible()
+
+    const steps: [string, (() => Promise<unknown>) | undefined][] = [
+      ['请输入店铺名称', () => screen(page).locator('input').first().fill('松月到家·新店')],
+      ['请上传头像', () => cropAvatar(page, standin)],
+      ['请上传营业执照', () => gridInput(page, 'licence').setInputFiles(picture('licence.png', [200, 40, 40]))],
+      ['请上传资质证书', () => gridInput(page, 'certificate').setInputFiles(picture('cert.png', [40, 200, 40]))],
+      ['请完成实名认证', undefined],
+    ]
+    for (const [message, mend] of steps) {
+      await confirm(page).click()
+      await expect(toast(page, message)).toBeVisible()
+      await expect(page.locator('.van-toast')).toBeHidden()
+      await mend?.()
+    }
+    expect(await standin.requests(SAVE)).toHaveLength(0)
+    expect(await standin.requests('/store/index/detailInfo')).toHaveLength(0)
+
+    // Verified meanwhile (on the verification screen): the next show reads the status again.
+    await standin.control('POST', '/real-name', { accountId: NEW_OWNER, certified: true })
+    await screen(page).getByText('去认证').click()
+    await page.goBack()
+    await expect(screen(page).getByText('已认证')).toBeVisible()
+    await standin.fault({ path: SAVE, delayMs: 500 })
+    await confirm(page).click()
+    await confirm(page).click()
+    await expect(page.getByText('注册成功')).toBeVisible()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect(screen(page).getByText('松月到家·新店')).toBeVisible()
+    const saves = await standin.requests(SAVE)
+    expect(saves).toHaveLength(1)
+    expect(saves[0]!.body).toMatchObject({ name: '松月到家·新店', certified: true, id: '', province: '', coordinates: [0, 0] })
+    expect(String(saves[0]!.body!.avatar)).toMatch(/\/__oss\/o\/store\/3\//)
+  })
+
+  test('edit: loads the data, keeps an untouched second licence and the store’s place, and goes back', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp(page, { login: true, route: '/pages/mine/mine' })
+    await screen(page).getByText('基本信息').click()
+    await expect(screen(page).locator('input').first()).toHaveValue('悦舒到家·静安旗舰店')
+    await expect(thumbs(page, 'licence')).toHaveCount(1)
+    await expect(thumbs(page, 'certificate')).toHaveCount(2)
+    await expect(screen(page).getByText('已认证')).toBeVisible()
+    await screen(page).getByText('已认证').click()
+    await expect(page.getByText('您已完成实名认证，无须重复认证！')).toBeVisible()
+
+    await screen(page).locator('input').first().fill('悦舒到家·静安店')
+    await confirm(page).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    await expect.poll(() => topRoute(page)).toBe('pages/mine/mine')
+    const [save] = await standin.requests(SAVE)
+    expect(save!.body).toMatchObject({
+      name: '悦舒到家·静安店',
+      licenseUrl: '/__media/photo/licence1.svg,/__media/photo/licence2.svg',
+      certificateUrl: ['/__media/photo/certificate1.svg', '/__media/photo/certificate2.svg'],
+      avatar: '/__media/avatar/store.svg',
+    })
+    for (const key of ['province', 'city', 'district', 'coordinates']) expect(save!.body).not.toHaveProperty(key)
+    expect(await standin.requests('/api/public/qiniu/uptoken-batch')).toHaveLength(0)
+    const info = await standin.api<{ detailAddress: string }>('GET', '/store/index/info', (await standin.login()).token)
+    expect(info.data.detailAddress).toBe('上海市静安区南京西路1266号恒隆广场二座18楼')
+  })
+
+  test('edit: a replaced licence and a new certificate are uploaded before the save', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/mine/myData' })
+    await expect(thumbs(page, 'certificate')).toHaveCount(2)
+    await thumbs(page, 'licence').locator('.van-uploader__preview-delete').click()
+    await thumbs(page, 'certificate').nth(1).locator('.van-uploader__preview-delete').click()
+    await gridInput(page, 'licence').setInputFiles(picture('new-licence.png', [10, 10, 200]))
+    await gridInput(page, 'certificate').setInputFiles(picture('new-cert.png', [10, 200, 200]))
+    await confirm(page).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    const [save] = await standin.requests(SAVE)
+    const licences = String(save!.body!.licenseUrl).split(',')
+    expect(licences).toHaveLength(2)
+    expect(licences[0]).toMatch(/\/__oss\/o\//)
+    expect(licences[1]).toBe('/__media/photo/licence2.svg')
+    const certificates = save!.body!.certificateUrl as string[]
+    expect(certificates[0]).toBe('/__media/photo/certificate1.svg')
+    expect(certificates[1]).toMatch(/\/__oss\/o\//)
+  })
+
+  test('the status answer decides “已认证” over the record’s copy that arrives after it', async ({ page, openApp, standin }) => {
+    const stale = {
+      name: '悦舒到家·静安旗舰店',
+      avatar: '/__media/avatar/store.svg',
+      certified: false,
+      certificateUrl: null,
+      licenseUrl: null,
+    }
+    await standin.fault({ path: '/store/index/detailInfo', delayMs: 700, code: 0, data: stale })
+    await openApp(page, { login: true, route: '/pages/mine/myData' })
+    await expect(screen(page).locator('input').first()).toHaveValue('悦舒到家·静安旗舰店')
+    await expect(screen(page).getByText('已认证')).toBeVisible()
+  })
+
+  test('a failed avatar upload shows the previous avatar again and says so', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/mine/myData', fakes: AVATAR_FAKES })
+    const avatar = screen(page).locator('[data-test="avatar"]')
+    await expect(avatar).toHaveAttribute('src', /\/__media\/avatar\/store\.svg$/)
+    await standin.fault({ path: '/__oss/upload', status: 500, rawBody: 'down' })
+    await screen(page).getByRole('button', { name: '更换头像' }).click()
+    await expect(page.getByText('头像上传失败，请重新选择')).toBeVisible()
+    await expect(avatar).toHaveAttribute('src', /\/__media\/avatar\/store\.svg$/)
+    await confirm(page).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    const [save] = await standin.requests(SAVE)
+    expect(save!.body!.avatar).toBe('/__media/avatar/store.svg')
+    await page.screenshot({ path: 'test-results/shots/myData.png' })
+  })
+})
