@@ -67,6 +67,18 @@ export interface TeacherCardRecord {
   checked?: boolean
 }
 
+/** One row of the city table: the filter shows and sends `text`. */
+export interface CityRecord {
+  /** The administrative-division code (GB/T 2260). */
+  citycode: string
+  /** The city's short name. */
+  text: string
+  /** Upper-case pinyin initials of `text`. */
+  pinyin: string
+  /** The filter value; the screens set it to `text`. */
+  value: string
+}
+
 /** One order of a teacher (a row of POST "/store/info/getTechnicianOrderVo"). */
 export interface TeacherOrderRecord {
   id: number
