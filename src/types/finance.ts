@@ -78,6 +78,37 @@ export interface RefundRateRecord {
   done: number
 }
 
+/** How a withdrawal is paid out (`method` of an application, `withdrawalType` of a record). */
+export const WithdrawalMethod = { alipay: 2, wechat: 3 } as const
+export type WithdrawalMethodValue = (typeof WithdrawalMethod)[keyof typeof WithdrawalMethod]
+
+/** 1 waiting for review ("待审核"), 2 paid out ("已打款"), 3 refused ("已拒绝"). */
+export type WithdrawalStatus = 1 | 2 | 3
+
+/** One withdrawal of the store. */
+export interface WithdrawalRecord {
+  withdrawalType: WithdrawalMethodValue
+  /** Yuan. */
+  cost: number
+  createdAt: string
+  status: WithdrawalStatus
+}
+
+export interface WithdrawalRecords {
+  /** Withdrawn so far, as in the wallet. */
+  oldMoney: number
+  walletAmountList: WithdrawalRecord[] | null
+}
+
+/** A withdrawal application: the whole yuan as typed, the SMS code, where it goes and how. */
+export interface WithdrawBody {
+  amount: string
+  smscode: string
+  /** The Alipay account, or the WeChat union id. */
+  account: string
+  method: WithdrawalMethodValue
+}
+
 declare module './paths' {
   interface ApiPaths {
     /** null: no entries (any page). */
@@ -89,5 +120,8 @@ declare module './paths' {
     '/api/store/dashboard/get-order-count-time-slot': Get<OrderCountQuery, OrderCountPointRecord[]>
     /** `time`: the month as "Y-M-01"; null: no orders that month. */
     '/api/store/get-store-refund-rate': Get<{ time: string }, RefundRateRecord | null>
+    /** Asked for whole (`native`): a null `data` is a refusal, whose `message` is shown. */
+    '/store/order/withdraw': Post<WithdrawBody, boolean | null>
+    '/api/withdrawal/get-owner-withdrawal-records': Get<NoParams, WithdrawalRecords>
   }
 }
