@@ -4,7 +4,6 @@ import { expect, fakeCalls, screen, test, topRoute, type Standin } from './fixtu
 const WALLET = '/pages/myFinance/myFinance'
 const OVERVIEW = '/pages/withDrawInfo/withDrawInfo'
 const APPLY = '/pages/withDrawInfo/applyWithdrawal'
-const METHOD = '/pages/withDrawInfo/cashAdmin'
 const ACCOUNTS = '/pages/myFinance/cashAcount'
 const RECORDS = '/pages/myFinance/withdrawRecord'
 const WITHDRAW = '/store/order/withdraw'
@@ -152,6 +151,25 @@ test.describe('withdrawal', () => {
       }
     })
   }
+
+  test('the 300 ms go-back ends with the screen: another screen on top stays', async ({ page, openApp, standin }) => {
+    const { token } = await openApp(page, { login: true, route: applyRoute() })
+    await amountField(page).fill('100')
+    await standin.api('POST', SMS, token!, { phone: PHONE, bizType: 5 })
+    await codeField(page).fill(await smsCode(standin))
+    await submit(page).click()
+    await expect(page.getByText('提现审核中...')).toBeVisible()
+    await page.evaluate(() => {
+      const app = (
+        document.querySelector('#app') as unknown as {
+          __vue_app__: { config: { globalProperties: { mRouter: { push(r: string): void } } } }
+        }
+      ).__vue_app__
+      app.config.globalProperties.mRouter.push('/pages/myFinance/withdrawRecord')
+    })
+    await page.waitForTimeout(600)
+    expect(await topRoute(page)).toBe('pages/myFinance/withdrawRecord')
+  })
 
   test('unreadable wallet data sends nothing', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: `${APPLY}?data=%7Bbroken` })
