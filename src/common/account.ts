@@ -94,6 +94,8 @@ export interface NativeSubmitOptions<K extends AccountFormPath> {
   done: string
   /** Then back one page after this long (0: at once). */
   backAfterMs: number
+  /** Runs after the success toast, before the screen goes back. */
+  onDone?: () => void
 }
 
 /**
@@ -117,6 +119,7 @@ export function useNativeSubmit<K extends AccountFormPath>(options: NativeSubmit
       if (!outcome.ok) return toast(outcome.message)
       finished = true
       toast(options.done)
+      options.onDone?.()
       page.backLater(options.backAfterMs)
     })
   }

@@ -47,6 +47,8 @@ export const settings = {
     production: apiRoot(env.VITE_API_ROOT_PROD, 'VITE_API_ROOT_PROD'),
   },
   appid: text(env.VITE_APPID, 'wx0c0rvane0merch01'),
+  /** Only for trying the WeChat binding against the stand-in: the browser's WeChat login answers a demo open id. */
+  wechatLoginDemo: text(env.VITE_WECHAT_LOGIN_DEMO) === '1',
   geo: { base: root(env.VITE_GEO_BASE), key: text(env.VITE_GEO_KEY, 'corvane-demo-geo-key') },
   mapTiles: text(env.VITE_MAP_TILES),
   mapMarkerUrl: text(env.VITE_MAP_MARKER_URL),

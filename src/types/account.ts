@@ -84,13 +84,14 @@ export interface CancelAccountReply {
 /** The paths that send an SMS code. */
 export type SmsCodePath = '/api/public/smscode/sendsmscode' | '/api/public/smscode/send'
 
-/** The account forms sent whole (`native`), each answering true when done. */
+/** The account forms sent whole (`native`), each answering true when done (the withdrawal application too). */
 export type AccountFormPath =
   | '/store/index/store/index/regist'
   | '/api/password/smscode-update-password'
   | '/api/password/first-init-password'
   | '/api/password/old-password-reset-password'
   | '/store/index/updatePhone'
+  | '/store/order/withdraw'
 
 /** The SMS paths: `code` is the image code (registration, login, recovery). */
 export interface SmsParams {
