@@ -88,6 +88,7 @@ test.describe('teacher pages', () => {
   })
 
   test('no second page is asked for while one is on its way', async ({ page, openApp, standin }) => {
+    await standin.control('POST', '/teachers/count', { count: 18 })
     await openApp(page, { login: true, route: '/pages/order/transferOrder?orderId=70004' })
     await expect(screen(page).locator('[data-test=teacher-card]')).toHaveCount(10)
     await standin.fault({ path: TEACHERS, delayMs: 1000 })
