@@ -18,6 +18,9 @@ export type TeacherRow = TeacherRecord & {
   images: string[] | null
 }
 
+/** This month's points of the approved teachers: one in every grade band. */
+const POINTS = [100, 850, 1500, 3999, 4500, 5200]
+
 const INTERESTS = [['手法专业', '准时'], ['温柔耐心'], ['力度适中', '沟通好', '回头客多'], []]
 
 declare module '../db' {
@@ -83,7 +86,7 @@ export function seedTeachers(): TeacherRow[] {
           acceptordercount: audit === 1 ? 20 + i * 7 : 0,
           enableServiceCount: audit === 1 ? 1 + (i % 4) : null,
           balance: audit === 1 ? 80 + i * 45.5 : 0,
-          teacherIntegral: audit === 1 ? 100 + i * 30 : 0,
+          teacherIntegral: audit === 1 ? POINTS[i % POINTS.length]! : 0,
           credentialsCert: audit === 1,
           interest: INTERESTS[i % INTERESTS.length]!,
           level: audit === 1 ? 3 + (i % 3) : 0,
