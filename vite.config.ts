@@ -32,7 +32,7 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: {
-      '^/(api|store|technician|user|v3|__oss|__test|__media)/': { target: standin, changeOrigin: true },
+      '^/(api|store|technician|user|v3|__oss|__test|__media|__sandbox)/': { target: standin, changeOrigin: true },
     },
   },
 })

@@ -88,6 +88,7 @@ test.describe('teacher pages', () => {
   })
 
   test('no second page is asked for while one is on its way', async ({ page, openApp, standin }) => {
+    await standin.control('POST', '/teachers/count', { count: 18 })
     await openApp(page, { login: true, route: '/pages/order/transferOrder?orderId=70004' })
     await expect(screen(page).locator('[data-test=teacher-card]')).toHaveCount(10)
     await standin.fault({ path: TEACHERS, delayMs: 1000 })
@@ -123,8 +124,8 @@ test('assignment: the current teacher is marked, another is chosen and the order
   await expect(s.getByText('服务时间：2026-12-30 10:00')).toBeVisible()
   await expect(s.getByText('待确认')).toBeVisible()
   const cards = s.locator('[data-test=assign-card]')
-  // Approved teachers only (6 in the seed); the order's own teacher shows "已指派".
-  await expect(cards).toHaveCount(6)
+  // Approved teachers only (10 in the seed); the order's own teacher shows "已指派".
+  await expect(cards).toHaveCount(10)
   await expect(cards.filter({ hasText: '林晓雨' }).getByText('已指派')).toBeVisible()
   await s.getByRole('button', { name: '确认指派' }).click()
   await expect(page.getByText('请选择一名老师指派')).toBeVisible()

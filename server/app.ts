@@ -74,7 +74,7 @@ const API_PREFIXES = ['/api/', '/store/', '/technician/', '/user/']
 /** An API call's body is read up to this size; a larger one is refused before it is read whole. */
 export const MAX_BODY_BYTES = 1024 * 1024
 /** Paths that speak no envelope: the object store, the geocoding service, media files. */
-const SERVICE_PREFIXES = ['/v3/', '/__oss/', '/__media/']
+const SERVICE_PREFIXES = ['/v3/', '/__oss/', '/__media/', '/__sandbox/']
 
 function isApiPath(path: string): boolean {
   return API_PREFIXES.some((p) => path.startsWith(p))

@@ -131,7 +131,7 @@ describe('transfer', () => {
 
   it('lists the approved teachers as cards', async () => {
     const cards = (await call('POST', '/store/info/storeTeacherList', { auditState: 1 })).data as { id: number; distance: number }[]
-    expect(cards.map((c) => c.id)).toEqual([501, 502, 503, 504, 505, 506])
+    expect(cards.map((c) => c.id)).toEqual([501, 502, 503, 504, 505, 506, 519, 522, 524, 525])
     expect(cards.every((c) => Number.isFinite(c.distance) && c.distance >= 0)).toBe(true)
   })
 })

@@ -36,7 +36,7 @@ export function teacherCard(t: TeacherRow, store: StoreRow): TeacherCardRecord {
     certified: t.certified,
     credentialsCert: t.credentialsCert,
     acceptordercount: t.acceptordercount,
-    distance: km(store.coordinates, t.coordinates),
+    distance: t.coordinates ? km(store.coordinates, t.coordinates) : 0,
     storeName: store.name,
     interest: t.interest,
     level: t.level,

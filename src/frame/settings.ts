@@ -56,6 +56,8 @@ export const settings = {
   certReturnHost: root(env.VITE_CERT_RETURN_HOST),
   inviteHost: root(env.VITE_INVITE_HOST),
   supportPhone: text(env.VITE_SUPPORT_PHONE, '400-000-0000'),
+  /** The stand-in's sandbox cashier (demo settings only); empty: app payments fail in a browser. */
+  paySandbox: text(env.VITE_PAY_SANDBOX),
   samplePhotos: list(env.VITE_SAMPLE_PHOTOS),
   company: {
     address: text(env.VITE_COMPANY_ADDRESS),
