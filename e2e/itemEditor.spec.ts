@@ -210,12 +210,13 @@ test.describe('the item editor', () => {
     openApp,
     standin,
   }) => {
-    await openApp(page, { login: true, route: EDITOR })
+    const { token } = await openApp(page, { login: true, route: EDITOR })
+    const approved = await standin.api<unknown[]>('POST', '/store/info/storeTeacherList', token!, { auditState: 1 })
     await chooseTeachers(page, ['林晓雨'])
     await expect(screen(page).locator('[data-test=chosen-teachers]')).toHaveText(/林晓雨/)
     await screen(page).getByText('选择', { exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/serviceProject/selectTeacher')
-    await expect(screen(page).locator('[data-test=teacher-card]')).toHaveCount(6)
+    await expect(screen(page).locator('[data-test=teacher-card]')).toHaveCount(approved.data.length)
     await page.screenshot({ path: 'test-results/shots/selectTeacher.png' })
     await screen(page).getByPlaceholder('搜索老师姓名').fill('静怡')
     await expect(screen(page).locator('[data-test=teacher-card]')).toHaveCount(1)
