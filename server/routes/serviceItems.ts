@@ -37,7 +37,7 @@ function item(req: Req, name = 'defaultServerId'): ServiceItemRow {
 }
 
 /** An item as the store's lists show it; `enabled` is the store's switch, or the teacher's. */
-function itemRecord(db: Db, store: StoreRow, i: ServiceItemRow, teacherId?: number): ServiceItemRecord {
+export function itemRecord(db: Db, store: StoreRow, i: ServiceItemRow, teacherId?: number): ServiceItemRecord {
   const approved = db.teachers.filter((t) => t.storeId === store.id && t.auditState === 1).map((t) => t.id)
   const teacherSwitches = db.teacherServiceSwitches.filter((s) => s.itemId === i.id && approved.includes(s.teacherId))
   const enabled =

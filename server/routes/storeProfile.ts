@@ -5,6 +5,7 @@ import type { ServiceItemRecord } from '../../src/types/serviceItem'
 import { CERTIFICATE_MAX, HOUR_LABELS } from '../../src/types/storeProfile'
 import { isCertified } from '../seed/realName'
 import { storeOf, type StoreRow } from '../seed/store'
+import { itemRecord } from './serviceItems'
 import type { StoreProfileRow } from '../seed/storeProfile'
 
 /** A picture address the app may send back: one of this server's, or an https one. */
@@ -68,25 +69,7 @@ function newStore(req: Req, name: string, avatar: string): StoreRow {
 /** The items the store has switched on, as its lists show them. */
 function storeItems(db: Db, store: StoreRow): ServiceItemRecord[] {
   const on = new Set(db.storeServiceSwitches.filter((s) => s.storeId === store.id && s.enabled).map((s) => s.itemId))
-  const approved = new Set(db.teachers.filter((t) => t.storeId === store.id && t.auditState === 1).map((t) => t.id))
-  return db.serviceItems
-    .filter((i) => on.has(i.id))
-    .map((i) => {
-      const switches = db.teacherServiceSwitches.filter((s) => s.itemId === i.id && approved.has(s.teacherId))
-      return {
-        id: i.id,
-        name: i.name,
-        imgs: [...i.imgs],
-        time: i.time,
-        price: i.price,
-        enableCount: switches.filter((s) => s.enabled).length,
-        closeCount: switches.filter((s) => !s.enabled).length,
-        completeOrders: db.orders.filter((o) => o.storeId === store.id && o.status === 5 && o.currentServiceName === i.name).length,
-        part: i.part,
-        enabled: true,
-        addClockInfo: i.addClockInfo.map((a) => ({ ...a })),
-      }
-    })
+  return db.serviceItems.filter((i) => on.has(i.id)).map((i) => itemRecord(db, store, i))
 }
 
 const routes: RouteModule = (r) => {
