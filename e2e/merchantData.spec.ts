@@ -94,6 +94,8 @@ test.describe('merchant basic data', () => {
   })
 
   test('edit: a replaced licence and a new certificate are uploaded before the save', async ({ page, openApp, standin }) => {
+    // Slow tickets: the save waits for them.
+    await standin.fault({ path: '/api/public/qiniu/uptoken-batch', delayMs: 800, times: 0 })
     await openApp(page, { login: true, route: '/pages/mine/myData' })
     await expect(thumbs(page, 'certificate')).toHaveCount(2)
     await thumbs(page, 'licence').locator('.van-uploader__preview-delete').click()
@@ -139,5 +141,20 @@ test.describe('merchant basic data', () => {
     const [save] = await standin.requests(SAVE)
     expect(save!.body!.avatar).toBe('/__media/avatar/store.svg')
     await page.screenshot({ path: 'test-results/shots/myData.png' })
+  })
+
+  test('“确认” does nothing while the avatar is uploading; afterwards it saves the new avatar', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/mine/myData', fakes: AVATAR_FAKES })
+    const avatar = screen(page).locator('[data-test="avatar"]')
+    await expect(avatar).toHaveAttribute('src', /\/__media\/avatar\/store\.svg$/)
+    await standin.fault({ path: '/__oss/upload', delayMs: 1000 })
+    await cropAvatar(page, standin)
+    await confirm(page).click()
+    await expect(avatar).toHaveAttribute('src', /\/__oss\/o\//)
+    await confirm(page).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    const saves = await standin.requests(SAVE)
+    expect(saves).toHaveLength(1)
+    expect(await avatar.getAttribute('src')).toBe(saves[0]!.body!.avatar)
   })
 })
