@@ -157,4 +157,23 @@ test.describe('merchant basic data', () => {
     expect(saves).toHaveLength(1)
     expect(await avatar.getAttribute('src')).toBe(saves[0]!.body!.avatar)
   })
+
+  test('of two crops the later one stays, also when the earlier upload fails after it', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/mine/myData', fakes: AVATAR_FAKES })
+    const avatar = screen(page).locator('[data-test="avatar"]')
+    await expect(avatar).toHaveAttribute('src', /\/__media\/avatar\/store\.svg$/)
+    await standin.fault({ path: '/__oss/upload', delayMs: 1200, status: 500, rawBody: 'down' })
+    await cropAvatar(page, standin)
+    await cropAvatar(page, standin)
+    await expect(avatar).toHaveAttribute('src', /\/__oss\/o\//)
+    const second = await avatar.getAttribute('src')
+    // The first upload's failure arrives now: it belongs to a crop that was replaced.
+    await page.waitForTimeout(1500)
+    await expect(page.getByText('头像上传失败，请重新选择')).toHaveCount(0)
+    await expect(avatar).toHaveAttribute('src', second!)
+    await confirm(page).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    const [save] = await standin.requests(SAVE)
+    expect(save!.body!.avatar).toBe(second)
+  })
 })
