@@ -65,6 +65,19 @@ test.describe('real-name verification', () => {
     expect(status.data.certified).toBe(true)
   })
 
+  test('in a phone’s browser the demo provider asks for consent and returns: verified', async ({ page, openApp, standin }) => {
+    await unverified(standin)
+    await openApp(page, { login: true, route: AUTH, fakes: { device: { platform: 'android' } } })
+    await fill(page, { name: '王小丫', id: VALID_ID, account: 'wang@example.com' })
+    await page.getByRole('button', { name: '立即认证' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('支付宝授权（演示）')).toBeVisible()
+    await page.getByRole('button', { name: '同意' }).click()
+    await expect(page.getByText('验证成功', { exact: true })).toBeVisible()
+    await expect(page.getByRole('button', { name: '取消认证' })).toBeVisible()
+    await expect(field(page, '请输入您的身份证号')).toHaveValue('1101**********002X')
+  })
+
   test('a return without an attempt of this screen is ignored, and so are left-over arguments', async ({ page, openApp, standin }) => {
     await unverified(standin)
     await openApp(page, {

@@ -54,6 +54,8 @@ export const settings = {
   mapMarkerUrl: text(env.VITE_MAP_MARKER_URL),
   alipay: { appid: text(env.VITE_ALIPAY_APPID), authOrigin: root(env.VITE_ALIPAY_AUTH_ORIGIN) },
   certReturnHost: root(env.VITE_CERT_RETURN_HOST),
+  /** The stand-in's provider (demo settings only); empty: a browser cannot verify a real name. */
+  providerSandbox: text(env.VITE_PROVIDER_SANDBOX),
   inviteHost: root(env.VITE_INVITE_HOST),
   supportPhone: text(env.VITE_SUPPORT_PHONE, '400-000-0000'),
   /** The stand-in's sandbox cashier (demo settings only); empty: app payments fail in a browser. */

@@ -1,5 +1,4 @@
-import { APP_SCHEME } from '../types/realName'
-import type { AppLinkFacility } from './appLink'
+import { sandboxReturn, type AppLinkFacility } from './appLink'
 import { record } from './fakeRecord'
 
 export interface AppLinkFakeOptions {
@@ -21,27 +20,6 @@ declare global {
   }
 }
 
-/** The certification id that the provider's return page is to carry, from the deep link. */
-export function certIdOfDeepLink(link: string): string {
-  try {
-    const authorisation = new URL(link).searchParams.get('url') ?? ''
-    const back = new URL(authorisation).searchParams.get('redirect_uri') ?? ''
-    return new URL(back).searchParams.get('cert_verify_id') ?? ''
-  } catch {
-    return ''
-  }
-}
-
-/** The provider's round trip: consent in its app, its return page, and the app reopened with the code. */
-async function providerReturn(link: string): Promise<string | undefined> {
-  const certId = certIdOfDeepLink(link)
-  if (!certId) return undefined
-  const res = await fetch(`/__provider/authorize?cert_verify_id=${encodeURIComponent(certId)}`)
-  if (!res.ok) return undefined
-  const answer = (await res.json()) as { auth_code?: unknown }
-  return typeof answer.auth_code === 'string' ? `${APP_SCHEME}://?auth_code=${encodeURIComponent(answer.auth_code)}` : undefined
-}
-
 export default (c: AppLinkFakeOptions = {}): AppLinkFacility => {
   let args = c.arguments ?? ''
   const listeners = new Set<() => void>()
@@ -56,7 +34,7 @@ export default (c: AppLinkFakeOptions = {}): AppLinkFacility => {
       record('appLink', 'openApp', [url, options ?? null])
       if (c.installed === false) return false
       if ((c.provider ?? 'standin') === 'standin')
-        void providerReturn(url).then(
+        void sandboxReturn(url).then(
           (back) => back && reopen(back),
           () => undefined,
         )

@@ -25,7 +25,8 @@ const { authCodeOf, authorisationAddress, deepLink, formChecks, returnAddress, u
 const { firstFailure } = await import('../formCheck')
 const { installFacility, resetFacilities } = await import('../../platform/registry')
 const { webDevice } = await import('../../platform/device')
-const { default: makeFake, certIdOfDeepLink } = await import('../../platform/appLink.fake')
+const { default: makeFake } = await import('../../platform/appLink.fake')
+const { certIdOfDeepLink } = await import('../../platform/appLink')
 
 const settle = () => new Promise((r) => setTimeout(r, 5))
 const VERIFIED = { certified: true, realname: '王小丫', idno: '11010519491231002X', alipay: 'wang@example.com' }
