@@ -162,7 +162,9 @@ test.describe('certificate', () => {
     await expect.poll(() => screen(page).getAttribute('data-route')).toBe('pages/notice/notice')
     await page.waitForTimeout(600)
     expect(await fakeCalls(page, 'elementImage')).toEqual([])
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    // Nothing of the closed screen speaks up afterwards: no failure dialog, no toast, no indicator.
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   })
 })
 
