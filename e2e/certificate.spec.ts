@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { inflateSync } from 'node:zlib'
-import { expect, fakeCalls, screen, test } from './fixtures'
+import { expect, fakeCalls, pushRoute, screen, test } from './fixtures'
 
 const CERT = '/pages/certificateGenerated/certificateGenerated'
 const FEE = '/api/store/pay-mock-certificate'
@@ -9,15 +9,6 @@ const ID = '11010119900307888X'
 
 const balance = async (standin: { login(): Promise<{ token: string }>; api<T>(m: 'GET', p: string, t: string): Promise<{ data: T }> }) =>
   (await standin.api<{ balance: number }>('GET', '/store/index/getWalletInfoVo', (await standin.login()).token)).data.balance
-
-/** Opens a screen on top of the current one, as a tap would. */
-async function push(page: Page, route: string) {
-  await page.evaluate((r) => {
-    type App = { mRouter: { push(r: string): void } }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: App } } }).__vue_app__
-    app.config.globalProperties.mRouter.push(r)
-  }, route)
-}
 
 async function fill(page: Page, name: string, id: string) {
   await screen(page).getByPlaceholder('请输入姓名').fill(name)
@@ -153,7 +144,7 @@ test.describe('certificate', () => {
 
   test('leaving within the pause draws nothing', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: '/pages/notice/notice', fakes: { elementImage: {}, album: {} } })
-    await push(page, CERT)
+    await pushRoute(page, CERT)
     await fill(page, '李娜', ID)
     await screen(page).getByRole('button', { name: '生成证书' }).click()
     await page.getByRole('button', { name: '确认' }).click()

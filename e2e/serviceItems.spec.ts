@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, screen, test } from './fixtures'
+import { expect, pushRoute, screen, test, topRoute } from './fixtures'
 
 const LIST = '/api/service/store/default-service-list'
 const card = (page: Page, name: string) => screen(page).locator('[data-test=service-card]').filter({ hasText: name })
@@ -120,4 +120,19 @@ test.describe('the item detail', () => {
       expect((await standin.api('GET', '/store/info/getServiceInfo', token, { serviceId: id })).code).toBe(gone ? 102 : 0)
     })
   }
+
+  test('a delete answered after the owner left does not take the screen below back too', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/notice/notice' })
+    await pushRoute(page, '/pages/serviceProject/serviceProject?storeId=8801')
+    await pushRoute(page, '/pages/serviceProject/serviceDetail?id=209')
+    await expect(card(page, '玫瑰精油SPA')).toBeVisible()
+    await standin.fault({ path: '/store/info/deleteService', delayMs: 800 })
+    await screen(page).getByRole('button', { name: '删除' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/serviceProject/serviceProject')
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe('pages/serviceProject/serviceProject')
+  })
 })
