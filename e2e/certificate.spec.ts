@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { inflateSync } from 'node:zlib'
-import { expect, fakeCalls, pushRoute, screen, test } from './fixtures'
+import { expect, fakeCalls, pushRoute, screen, test, topRoute } from './fixtures'
 
 const CERT = '/pages/certificateGenerated/certificateGenerated'
 const FEE = '/api/store/pay-mock-certificate'
@@ -188,5 +188,18 @@ test.describe('business licence', () => {
     await expect(page.getByText('修改失败，请重试')).toBeVisible()
     await expect(screen(page).getByPlaceholder('输入经营场所')).toHaveValue('上海市静安区某路1号')
     expect(await screen(page).getAttribute('data-route')).toBe('pages/qualifications/qualifications')
+  })
+  test('a save answered after the owner left does not take the screen below back too', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/notice/notice' })
+    await pushRoute(page, '/pages/set/set')
+    await pushRoute(page, '/pages/qualifications/qualifications')
+    await expect(screen(page).getByPlaceholder('输入商户名称')).toHaveValue('上海悦舒健康管理有限公司')
+    await standin.fault({ path: '/api/store/info/update-business-license-detail-info', delayMs: 800 })
+    await page.getByRole('button', { name: '确认' }).click()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/set/set')
+    await expect(page.getByText('修改成功')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe('pages/set/set')
   })
 })
