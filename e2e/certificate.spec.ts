@@ -53,7 +53,13 @@ test.describe('certificate', () => {
     }
     expect(await standin.requests(FEE)).toHaveLength(0)
     // The body follows the typing before any charge; the seal row does not show.
-    await fill(page, '欧阳娜娜', ID)
+    // Neither date of the term is split over two lines, whatever the name's length.
+    for (const name of ['李娜', '欧阳娜娜']) {
+      await fill(page, name, ID)
+      const dates = screen(page).locator('.certificate__term > span')
+      await expect(dates).toHaveText(['2021年6月-', '2021年12月'])
+      expect(await dates.evaluateAll((all) => all.map((el) => el.getClientRects().length))).toEqual([1, 1])
+    }
     await expect(screen(page).locator('[data-test=certificate]')).toContainText('欧阳娜娜同志于2021年6月-2021年12月参加首批')
     await expect(screen(page).locator('[data-test=stamp]')).toHaveCount(0)
     await screen(page).getByRole('button', { name: '生成证书' }).click()
