@@ -171,6 +171,13 @@ test.describe('business licence', () => {
     const name = screen(page).getByPlaceholder('输入商户名称')
     await expect(name).toHaveValue('上海悦舒健康管理有限公司')
     await page.screenshot({ path: 'test-results/shots/qualifications.png' })
+    // The corner badge covers no typing.
+    const badge = (await screen(page).getByAltText('已认证').boundingBox())!
+    for (const placeholder of ['输入商户名称', '输入统一社会信用代码']) {
+      const box = (await screen(page).getByPlaceholder(placeholder).boundingBox())!
+      const apart = box.x + box.width <= badge.x || box.y + box.height <= badge.y || badge.y + badge.height <= box.y
+      expect(apart, placeholder).toBe(true)
+    }
     await screen(page).getByPlaceholder('输入登记机关').fill('上海市市场监督管理局')
     await page.getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('修改成功')).toBeVisible()
