@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { inflateSync } from 'node:zlib'
-import { expect, fakeCalls, screen, test } from './fixtures'
+import { expect, fakeCalls, pushRoute, screen, test, topRoute } from './fixtures'
 
 const CERT = '/pages/certificateGenerated/certificateGenerated'
 const FEE = '/api/store/pay-mock-certificate'
@@ -9,15 +9,6 @@ const ID = '11010119900307888X'
 
 const balance = async (standin: { login(): Promise<{ token: string }>; api<T>(m: 'GET', p: string, t: string): Promise<{ data: T }> }) =>
   (await standin.api<{ balance: number }>('GET', '/store/index/getWalletInfoVo', (await standin.login()).token)).data.balance
-
-/** Opens a screen on top of the current one, as a tap would. */
-async function push(page: Page, route: string) {
-  await page.evaluate((r) => {
-    type App = { mRouter: { push(r: string): void } }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: App } } }).__vue_app__
-    app.config.globalProperties.mRouter.push(r)
-  }, route)
-}
 
 async function fill(page: Page, name: string, id: string) {
   await screen(page).getByPlaceholder('请输入姓名').fill(name)
@@ -62,7 +53,13 @@ test.describe('certificate', () => {
     }
     expect(await standin.requests(FEE)).toHaveLength(0)
     // The body follows the typing before any charge; the seal row does not show.
-    await fill(page, '欧阳娜娜', ID)
+    // Neither date of the term is split over two lines, whatever the name's length.
+    for (const name of ['李娜', '欧阳娜娜']) {
+      await fill(page, name, ID)
+      const dates = screen(page).locator('.certificate__term > span')
+      await expect(dates).toHaveText(['2021年6月-', '2021年12月'])
+      expect(await dates.evaluateAll((all) => all.map((el) => el.getClientRects().length))).toEqual([1, 1])
+    }
     await expect(screen(page).locator('[data-test=certificate]')).toContainText('欧阳娜娜同志于2021年6月-2021年12月参加首批')
     await expect(screen(page).locator('[data-test=stamp]')).toHaveCount(0)
     await screen(page).getByRole('button', { name: '生成证书' }).click()
@@ -153,7 +150,7 @@ test.describe('certificate', () => {
 
   test('leaving within the pause draws nothing', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: '/pages/notice/notice', fakes: { elementImage: {}, album: {} } })
-    await push(page, CERT)
+    await pushRoute(page, CERT)
     await fill(page, '李娜', ID)
     await screen(page).getByRole('button', { name: '生成证书' }).click()
     await page.getByRole('button', { name: '确认' }).click()
@@ -162,7 +159,9 @@ test.describe('certificate', () => {
     await expect.poll(() => screen(page).getAttribute('data-route')).toBe('pages/notice/notice')
     await page.waitForTimeout(600)
     expect(await fakeCalls(page, 'elementImage')).toEqual([])
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    // Nothing of the closed screen speaks up afterwards: no failure dialog, no toast, no indicator.
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   })
 })
 
@@ -172,6 +171,13 @@ test.describe('business licence', () => {
     const name = screen(page).getByPlaceholder('输入商户名称')
     await expect(name).toHaveValue('上海悦舒健康管理有限公司')
     await page.screenshot({ path: 'test-results/shots/qualifications.png' })
+    // The corner badge covers no typing.
+    const badge = (await screen(page).getByAltText('已认证').boundingBox())!
+    for (const placeholder of ['输入商户名称', '输入统一社会信用代码']) {
+      const box = (await screen(page).getByPlaceholder(placeholder).boundingBox())!
+      const apart = box.x + box.width <= badge.x || box.y + box.height <= badge.y || badge.y + badge.height <= box.y
+      expect(apart, placeholder).toBe(true)
+    }
     await screen(page).getByPlaceholder('输入登记机关').fill('上海市市场监督管理局')
     await page.getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('修改成功')).toBeVisible()
@@ -195,5 +201,18 @@ test.describe('business licence', () => {
     await expect(page.getByText('修改失败，请重试')).toBeVisible()
     await expect(screen(page).getByPlaceholder('输入经营场所')).toHaveValue('上海市静安区某路1号')
     expect(await screen(page).getAttribute('data-route')).toBe('pages/qualifications/qualifications')
+  })
+  test('a save answered after the owner left does not take the screen below back too', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/notice/notice' })
+    await pushRoute(page, '/pages/set/set')
+    await pushRoute(page, '/pages/qualifications/qualifications')
+    await expect(screen(page).getByPlaceholder('输入商户名称')).toHaveValue('上海悦舒健康管理有限公司')
+    await standin.fault({ path: '/api/store/info/update-business-license-detail-info', delayMs: 800 })
+    await page.getByRole('button', { name: '确认' }).click()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/set/set')
+    await expect(page.getByText('修改成功')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe('pages/set/set')
   })
 })

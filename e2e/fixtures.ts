@@ -146,6 +146,16 @@ export async function fakeCalls(page: Page, family: string) {
   return page.evaluate((f) => (window as unknown as { __corvaneCalls?: Record<string, unknown[]> }).__corvaneCalls?.[f] ?? [], family)
 }
 
+/** Opens a screen on top of the current one, as a tap would (for screens no tap opens). */
+export async function pushRoute(page: Page, route: string) {
+  await page.evaluate((r) => {
+    type App = { mRouter: { push(r: string): void } }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: App } } }).__vue_app__
+    app.config.globalProperties.mRouter.push(r)
+  }, route)
+  await expect.poll(() => topRoute(page)).toBe(route.replace(/^\//, '').split('?')[0])
+}
+
 /** The route of the top screen. */
 export async function topRoute(page: Page) {
   return screen(page).getAttribute('data-route')

@@ -56,6 +56,18 @@ test.describe('order contact', () => {
     await expect(screen(page).getByText('修改接单电话')).toBeVisible()
   })
 
+  test('a change answered after going back still reaches the home tab', async ({ page, openApp, standin }) => {
+    await fromHome(page, openApp)
+    await standin.fault({ path: CHANGE, delayMs: 800 })
+    await choice(page, '老师').click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect(page.getByText('切换成功')).toBeVisible()
+    await screen(page).getByText('客服人员').click()
+    await expect(choice(page, '老师')).toHaveAttribute('aria-checked', 'true')
+  })
+
   test('an unreadable choice in the address is "商家"', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: '/pages/serviceNum/serviceNum?orderContactTeacher=%7Bbol%3Atrue' })
     await expect(choice(page, '商家')).toHaveAttribute('aria-checked', 'true')

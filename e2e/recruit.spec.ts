@@ -1,4 +1,4 @@
-import { expect, fakeCalls, screen, test } from './fixtures'
+import { expect, fakeCalls, pushRoute, screen, test, topRoute } from './fixtures'
 import { scrollToEnd } from './gestures'
 
 const RANKING = '/api/store/store-query-recommend-teacher-list'
@@ -171,6 +171,20 @@ test.describe('inviting a teacher of no store', () => {
     await expect(page.getByText('余额不足', { exact: true })).toBeVisible()
     await expect(page.getByRole('dialog').filter({ hasText: '老师电话' })).toBeHidden()
     expect((await standin.api<{ balance: number }>('GET', '/store/index/getWalletInfoVo', token)).data.balance).toBe(1.5)
+  })
+
+  test('an invitation answered after leaving offers no call over the screen below', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/notice/notice', fakes: { phone: {} } })
+    await pushRoute(page, '/pages/inviteTeacher/inviteTeacher')
+    await page.locator('.van-popup:visible').filter({ hasText: '邀请须知' }).locator('.van-popup__close-icon').click()
+    await standin.fault({ path: INVITE, delayMs: 800 })
+    await rows(page).first().getByRole('button', { name: '邀请' }).click()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/notice/notice')
+    await expect.poll(async () => (await standin.requests(INVITE)).length).toBe(1)
+    // Past the answer's delay.
+    await page.waitForTimeout(1200)
+    await expect(page.getByRole('dialog').filter({ hasText: '老师电话' })).toHaveCount(0)
   })
 
   test('an empty list says so', async ({ page, openApp, standin }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, screen, test } from './fixtures'
+import { expect, pushRoute, screen, test, topRoute } from './fixtures'
+import { pullDown } from './gestures'
 
 const LIST = '/api/service/store/default-service-list'
 const card = (page: Page, name: string) => screen(page).locator('[data-test=service-card]').filter({ hasText: name })
@@ -21,6 +22,28 @@ test.describe("the store's service items", () => {
     await screen(page).getByRole('tab', { name: '推拿理疗' }).click()
     const groups = (await standin.requests(LIST)).map((r) => r.body!.serviceGroup ?? null)
     expect(groups).toEqual([null, 100, 300, 200])
+  })
+
+  test('the pull-down lists the current group again, says "刷新成功" only when that worked, and stops', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp(page, { login: true, route: '/pages/serviceProject/serviceProject?storeId=8801' })
+    await screen(page).getByRole('tab', { name: '采耳' }).click()
+    await expect(screen(page).locator('.service-card__name')).toHaveText(['可视采耳', '耳烛护理'])
+    const spinner = screen(page).locator('.van-pull-refresh__head .van-loading')
+    await standin.fault({ path: LIST, code: 102, message: '列表加载失败', delayMs: 300 })
+    await pullDown(page)
+    await expect(page.getByText('列表加载失败')).toBeVisible()
+    await expect(spinner).toHaveCount(0)
+    await expect(page.getByText('刷新成功')).toHaveCount(0)
+    await expect(screen(page).locator('.service-card__name')).toHaveText(['可视采耳', '耳烛护理'])
+    await pullDown(page)
+    await expect(page.getByText('刷新成功')).toBeVisible()
+    await expect(spinner).toHaveCount(0)
+    const groups = (await standin.requests(LIST)).map((r) => r.body!.serviceGroup ?? null)
+    expect(groups).toEqual([null, 300, 300, 300])
   })
 
   test("a teacher's switch is the teacher's alone, and the store's count follows it", async ({ page, context, openApp, standin }) => {
@@ -120,4 +143,19 @@ test.describe('the item detail', () => {
       expect((await standin.api('GET', '/store/info/getServiceInfo', token, { serviceId: id })).code).toBe(gone ? 102 : 0)
     })
   }
+
+  test('a delete answered after the owner left does not take the screen below back too', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/notice/notice' })
+    await pushRoute(page, '/pages/serviceProject/serviceProject?storeId=8801')
+    await pushRoute(page, '/pages/serviceProject/serviceDetail?id=209')
+    await expect(card(page, '玫瑰精油SPA')).toBeVisible()
+    await standin.fault({ path: '/store/info/deleteService', delayMs: 800 })
+    await screen(page).getByRole('button', { name: '删除' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/serviceProject/serviceProject')
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe('pages/serviceProject/serviceProject')
+  })
 })

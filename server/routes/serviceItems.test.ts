@@ -78,13 +78,21 @@ describe("a store's own items", () => {
 })
 
 describe('deleting an item', () => {
+  // An order of the store that names the store's own item 209, in the given status (null: none).
   it.each([
-    ["the store's own, without running orders", 209, true],
-    ['one that running orders name', 201, false],
-    ["one of the platform's", 206, false],
-  ])('%s: %s', async (_name, serviceId, deleted) => {
-    expect((await c.get('/store/info/deleteService', { serviceId })).data).toBe(deleted)
-    expect((await c.get('/store/info/getServiceInfo', { serviceId })).code).toBe(deleted ? 102 : 0)
+    ["the store's own, without orders", null, true],
+    ["the store's own, with a running order", 2, false],
+    ["the store's own, with a waiting order", 1, false],
+    ["the store's own, its orders all done", 5, true],
+  ])('%s', async (_name, status, deleted) => {
+    if (status !== null) Object.assign(c.db.orders[0]!, { storeId: 8801, currentServiceName: '玫瑰精油SPA', status })
+    expect((await c.get('/store/info/deleteService', { serviceId: 209 })).data).toBe(deleted)
+    expect((await c.get('/store/info/getServiceInfo', { serviceId: 209 })).code).toBe(deleted ? 102 : 0)
+  })
+
+  it("refuses the platform's items", async () => {
+    expect((await c.get('/store/info/deleteService', { serviceId: 206 })).data).toBe(false)
+    expect((await c.get('/store/info/getServiceInfo', { serviceId: 206 })).code).toBe(0)
   })
 
   it('drops its switches with it', async () => {
