@@ -61,6 +61,17 @@ test.describe('income and expense list', () => {
     expect(await standin.requests(STORE_PATH)).toHaveLength(0)
   })
 
+  test('the pull-down pause ends with the screen: back inside it, nothing more is asked', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true })
+    await screen(page).getByText('收支明细').click()
+    await expect(screen(page).locator('[data-test=capital-row]')).toHaveCount(10)
+    await pullDown(page)
+    await page.goBack()
+    await expect(screen(page).getByText('人员管理')).toBeVisible()
+    await page.waitForTimeout(800)
+    expect((await asked(standin, STORE_PATH)).map((q) => q.page)).toEqual(['1'])
+  })
+
   test('a teacher without entries (null) shows "暂无收支明细" and no end line', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: `${DETAIL}?id=505` })
     await expect(screen(page).getByText('暂无收支明细')).toBeVisible()
@@ -125,18 +136,26 @@ test.describe('transactions', () => {
     ])
   })
 
-  test('a late reply of the tab left behind does not land on the new tab', async ({ page, openApp, standin }) => {
+  test("a tab change inside the reach-bottom pause drops that pause: the new tab's page 2 is not asked", async ({
+    page,
+    openApp,
+    standin,
+  }) => {
     await openApp(page, { login: true, route: '/pages/myFinance/dealRunning' })
     const rows = screen(page).locator('[data-test=deal-row]')
     await expect(rows).toHaveCount(10)
-    await standin.fault({ path: DEALS, delayMs: 1200 })
+    // The new tab has more than one page, so a pause left over would go on to its page 2.
+    const tenRows = Array.from({ length: 10 }, (_, i) => ({ userName: `用户${i}`, teacherName: '静怡', cost: 100, status: 5 }))
+    await standin.fault({ path: DEALS, code: 0, data: { total: 30, data: tenRows } })
     await scrollToEnd(page)
-    await page.waitForTimeout(700)
-    await screen(page).getByRole('tab', { name: '待确认' }).click()
-    await expect(rows).toHaveCount(4)
-    await page.waitForTimeout(1000)
-    await expect(rows).toHaveCount(4)
-    await expect(rows.locator('.deal__status', { hasText: '待确认' })).toHaveCount(4)
+    await screen(page).getByRole('tab', { name: '已完成' }).click()
+    await expect(rows).toHaveCount(10)
+    await page.waitForTimeout(900)
+    await expect(rows).toHaveCount(10)
+    expect(await statuses(standin)).toEqual([
+      [1, []],
+      [1, [5]],
+    ])
   })
 
   test('null data shows "暂时没有收益明细呦！"', async ({ page, openApp, standin }) => {

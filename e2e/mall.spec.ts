@@ -85,9 +85,13 @@ test.describe('material mall', () => {
     expect(await standin.requests('/api/public/qiniu/uptoken-batch')).toHaveLength(0)
   })
 
-  for (const [kind, fault] of [
-    ['the store answers 500', { path: '/__oss/upload', status: 500, rawBody: '{"key":"x"}' }],
-    ['the store answers no key', { path: '/__oss/upload', status: 200, rawBody: '{"hash":"abc"}' }],
+  const FAILED = '图片上传失败，请重新选择'
+  // Each case: the fault, and what says so (a refused ticket is told by the client, in the server's words).
+  for (const [kind, fault, message] of [
+    ['the store answers 500', { path: '/__oss/upload', status: 500, rawBody: '{"key":"x"}' }, FAILED],
+    ['the store answers no key', { path: '/__oss/upload', status: 200, rawBody: '{"hash":"abc"}' }, FAILED],
+    ['the connection drops', { path: '/__oss/upload', drop: true, times: 0 }, FAILED],
+    ['the ticket is refused', { path: '/api/public/qiniu/uptoken-batch', code: 102, message: '上传凭证获取失败' }, '上传凭证获取失败'],
   ] as const) {
     test(`a failed upload (${kind}) says so and the grid shows the picture the material has`, async ({ page, openApp, standin }) => {
       await openApp(page, { login: true, route: MALL })
@@ -96,7 +100,7 @@ test.describe('material mall', () => {
       await thumbnails(page).locator('.van-uploader__preview-delete').click()
       await standin.fault(fault)
       await choosePicture(page)
-      await expect(page.getByText('图片上传失败，请重新选择')).toBeVisible()
+      await expect(page.getByText(message)).toBeVisible()
       await expect(thumbnails(page)).toHaveCount(1)
       await expect(thumbnails(page).locator('img')).toHaveAttribute('src', old!)
       await form(page).getByRole('button', { name: '确认修改' }).click()

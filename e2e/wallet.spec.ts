@@ -281,6 +281,39 @@ test.describe('withdrawal method and WeChat binding', () => {
     await expect(screen(page).locator('[data-test=method]')).toHaveText(`支付宝${PHONE}`)
   })
 
+  test('a WeChat withdrawal waits for the union id, and without one sends nothing', async ({ page, openApp, standin }) => {
+    const { token } = await openApp(page, { login: true, route: OVERVIEW, fakes: { wechatLogin: { openid: 'o3' } } })
+    await screen(page).getByRole('button', { name: '更换' }).click()
+    await screen(page).getByRole('button', { name: '绑定' }).click()
+    await expect(screen(page).locator('[data-test=wechat-state]')).toHaveText('已绑定')
+    await screen(page).getByRole('radio', { name: '微信' }).click()
+    await page.goBack()
+    await expect(screen(page).locator('[data-test=method]')).toHaveText('微信')
+
+    // The union id is slow to come: a submission made before it waits and then sends it.
+    await standin.fault({ path: '/api/basic/openid/get-bind-info', delayMs: 2500 })
+    await screen(page).getByRole('button', { name: '申请提现' }).click()
+    await amountField(page).fill('100')
+    await standin.api('POST', SMS, token!, { phone: PHONE, bizType: 5 })
+    await codeField(page).fill(await smsCode(standin))
+    await submit(page).click()
+    await expect(page.getByText('提现审核中...')).toBeVisible({ timeout: 5000 })
+    const [sent] = await standin.requests(WITHDRAW)
+    expect(sent!.body).toMatchObject({ method: 3, account: 'union-o3' })
+
+    // Unbound behind the app's back: the choice still says WeChat, but there is no union id to send.
+    await expect.poll(() => topRoute(page)).toBe('pages/withDrawInfo/withDrawInfo')
+    await standin.api('POST', '/api/basic/openid/unbind', token!, { appid: 'wx0c0rvane0merch01', provider: 2 })
+    await standin.clearRequests()
+    await screen(page).getByRole('button', { name: '申请提现' }).click()
+    await amountField(page).fill('100')
+    await standin.api('POST', SMS, token!, { phone: PHONE, bizType: 5 })
+    await codeField(page).fill(await smsCode(standin))
+    await submit(page).click()
+    await expect(page.getByText('请绑定微信!')).toBeVisible()
+    expect(await standin.requests(WITHDRAW)).toHaveLength(0)
+  })
+
   test('a browser cannot log in through WeChat: it says so and binds nothing', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: ACCOUNTS })
     await screen(page).locator('[data-test=wechat-card]').getByRole('button', { name: '绑定' }).click()

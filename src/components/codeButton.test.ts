@@ -49,6 +49,15 @@ describe('the code button', () => {
     expect(again.text()).toBe(shown)
   })
 
+  it('stops ticking when its screen goes', async () => {
+    const w = mount(codeButton)
+    ;(w.vm as unknown as Button).start()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(vi.getTimerCount()).toBe(1)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('takes the screen’s texts', async () => {
     const w = mount(codeButton, { props: { seconds: 60, changeText: 'Xs', endText: '获取验证码' } })
     ;(w.vm as unknown as Button).start()
