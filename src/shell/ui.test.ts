@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const closeToast = vi.fn()
+// Like the control kit: every call hands back the one toast instance.
+const instance = { message: '' }
 vi.mock('vant', () => ({
   showToast: vi.fn(),
-  showLoadingToast: vi.fn(() => ({ message: '' })),
+  showLoadingToast: vi.fn(() => instance),
   closeToast: (...a: unknown[]) => closeToast(...a),
 }))
 
@@ -22,5 +24,16 @@ describe('the waiting indicator', () => {
     toast('图文码错误')
     waiting.close()
     expect(closeToast).not.toHaveBeenCalled()
+  })
+
+  it('an indicator that another replaced neither closes nor retitles the newer one', () => {
+    const older = showLoading('加载中')
+    const newer = showLoading('上传中')
+    older.close()
+    older.setTitle('旧的')
+    expect(closeToast).not.toHaveBeenCalled()
+    expect(instance.message).not.toBe('旧的')
+    newer.close()
+    expect(closeToast).toHaveBeenCalledTimes(1)
   })
 })

@@ -47,22 +47,25 @@ export async function showModal(o: ModalOptions): Promise<boolean> {
 }
 
 let loading: ToastWrapperInstance | undefined
+// The control kit reuses one toast instance, so an indicator is known by its turn, not its instance.
+let turn = 0
 
 export interface LoadingHandle {
   setTitle(title: string): void
   close(): void
 }
 
-/** The blocking waiting indicator; stays until closed. */
+/** The blocking waiting indicator; stays until closed. Closing an indicator that another has replaced does nothing. */
 export function showLoading(title = '加载中', mask = true): LoadingHandle {
   const instance = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
   loading = instance
+  const mine = ++turn
   return {
     setTitle(t) {
-      if (loading === instance) instance.message = t
+      if (loading && turn === mine) instance.message = t
     },
     close() {
-      if (loading === instance) hideLoading()
+      if (loading && turn === mine) hideLoading()
     },
   }
 }
