@@ -202,6 +202,16 @@ test.describe('business licence', () => {
     await expect(screen(page).getByPlaceholder('输入经营场所')).toHaveValue('上海市静安区某路1号')
     expect(await screen(page).getAttribute('data-route')).toBe('pages/qualifications/qualifications')
   })
+  test('after a failed load 确认 asks for the record again instead of saving blanks over it', async ({ page, openApp, standin }) => {
+    await standin.fault({ path: '/api/store/info/get-business-license-detail-info', code: 102, message: '加载失败' })
+    await openApp(page, { login: true, route: '/pages/qualifications/qualifications' })
+    await expect(page.getByText('加载失败')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(screen(page).getByPlaceholder('输入商户名称')).toHaveValue('上海悦舒健康管理有限公司')
+    expect(await standin.requests('/api/store/info/update-business-license-detail-info')).toEqual([])
+    expect(await standin.requests('/api/store/info/get-business-license-detail-info')).toHaveLength(2)
+  })
+
   test('a save answered after the owner left does not take the screen below back too', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/notice/notice' })
     await pushRoute(page, '/pages/set/set')
