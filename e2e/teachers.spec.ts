@@ -146,6 +146,27 @@ test.describe('teacher list: cards, pages, filter and search', () => {
     await expect(cards(page)).toHaveCount(2)
     await expect(card(page, '知夏')).toBeVisible()
   })
+
+  test("after a failed filter load the next reach-bottom asks the filter's first page, not a next page under the old list", async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await open(page, openApp)
+    await standin.fault({ path: TEACHERS, code: 102, message: '服务繁忙' })
+    await filter(page, '全部城市', '杭州')
+    await expect(page.getByText('服务繁忙')).toBeVisible()
+    await expect(cards(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(2)
+    await expect(card(page, '知夏')).toBeVisible()
+    const asked = (await standin.requests(TEACHERS)).map((r) => [r.query.city, r.query.page])
+    expect(asked).toEqual([
+      ['', '1'],
+      ['杭州', '1'],
+      ['杭州', '1'],
+    ])
+  })
 })
 
 test.describe('teacher list: state, commission, bid, unbind, comment', () => {
