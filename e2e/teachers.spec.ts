@@ -194,6 +194,23 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     })
   })
 
+  test('a state change that answers after the list changed lands on its own teacher, not on the row in its place', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await open(page, openApp)
+    await standin.fault({ path: '/api/store/modify-teacher-service-state', delayMs: 1000 })
+    await card(page, '小雨').getByRole('button', { name: '设置状态' }).click()
+    await button(page, '休息中').click()
+    await filter(page, '全部城市', '杭州')
+    await expect(cards(page)).toHaveCount(2)
+    await expect(page.getByText('设置状态成功')).toBeVisible()
+    for (const c of await cards(page).all()) await expect(c).not.toContainText('休息中')
+    await filter(page, '杭州', '全部城市')
+    await expect(card(page, '小雨')).toContainText('休息中')
+  })
+
   const rates: [string, boolean][] = [
     ['0', true],
     ['0.5', true],
@@ -338,9 +355,12 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     await page.screenshot({ path: 'test-results/teachers-unbind.png' })
     await button(page, '取消').click()
     await expect(page.getByText('推荐设置')).toBeHidden()
-    await standin.fault({ path: '/api/store/teacher/unbind', delayMs: 600 })
+    await standin.fault({ path: '/api/store/teacher/unbind', delayMs: 800 })
     await menu(page, '雅婷', '删除老师')
     await button(page, '确定').click()
+    // The menu stays open until the answer; its entry asks nothing again meanwhile.
+    await button(page, '删除老师').dispatchEvent('click')
+    await expect(page.getByText('确认删除改老师吗？')).toBeHidden()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(card(page, '雅婷')).toHaveCount(0)
     await expect(cards(page)).toHaveCount(9)
@@ -382,5 +402,18 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     await menu(page, '静怡', '申请提现')
     await expect(screen(page).getByText('13712345601')).toBeVisible()
     await expect(screen(page).getByText('125.5')).toBeVisible()
+  })
+
+  test('the withdrawal gets the record whatever its texts hold', async ({ page, openApp, standin }) => {
+    const { token } = await standin.login()
+    const [t] = (await standin.api<Record<string, unknown>[]>('GET', TEACHERS, token, { page: 1, limit: 10, realname: '陈静怡' })).data
+    const nickname = '静怡&page=2#%E4+?"}'
+    await standin.fault({ path: TEACHERS, code: 0, data: [{ ...t, nickname }] })
+    await openApp(page, { login: true, route: LIST })
+    await menu(page, nickname, '申请提现')
+    await expect.poll(() => topRoute(page)).toBe('pages/technicians/teacherWithdrawal/teacherWithdrawal')
+    await expect(screen(page).getByText('13712345601')).toBeVisible()
+    await expect(screen(page).getByText('125.5')).toBeVisible()
+    await expect(screen(page).getByText('支付宝')).toBeVisible()
   })
 })
