@@ -180,6 +180,27 @@ test.describe('teacher profile and edit', () => {
     expect(t.data[0]!.auditState).toBe(0)
   })
 
+  test('a closed edit screen no longer takes cropped avatars', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/technicians/examineData?id=503', fakes: { avatarCropper: {} } })
+    await expect(screen(page).getByText('昵称：琪琪')).toBeVisible()
+    const edit = async () => {
+      await page.getByRole('button', { name: '编辑老师资料' }).click()
+      await expect.poll(() => topRoute(page)).toBe('pages/technicians/teacherDataUpdate/teacherDataUpdate')
+      await expect(screen(page).getByRole('textbox').first()).toHaveValue('琪琪')
+    }
+    await edit()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/technicians/examineData')
+    await edit()
+    const chooser = page.waitForEvent('filechooser')
+    await screen(page).getByText('设置头像').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png([214, 65, 43]) })
+    await expect(screen(page).getByAltText('头像')).toHaveAttribute('src', /\/__oss\/o\/store\//)
+    await page.waitForTimeout(300)
+    expect(await standin.requests('/api/public/qiniu/uptoken')).toHaveLength(1)
+    expect(await standin.requests('/__oss/upload')).toHaveLength(1)
+  })
+
   test('the edit checks in order; a teacher without papers must add the ID front first', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/technicians/teacherDataUpdate/teacherDataUpdate?teacherId=520' })
     await expect(screen(page).getByRole('textbox').first()).toHaveValue('京京')
