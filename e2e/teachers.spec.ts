@@ -65,6 +65,16 @@ test.describe('teacher list: cards, pages, filter and search', () => {
     await page.screenshot({ path: 'test-results/teachers-list.png' })
   })
 
+  test('the filter bar stays on top while the cards scroll under it', async ({ page, openApp }) => {
+    await open(page, openApp)
+    const body = screen(page).locator('.shell-page__body')
+    const top = Math.round((await body.boundingBox())!.y)
+    await body.evaluate((el) => el.scrollTo(0, 600))
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(600)
+    expect(Math.round((await screen(page).locator('.teachers__filter').boundingBox())!.y)).toBe(top)
+    await expect(card(page, '小雨')).not.toBeInViewport()
+  })
+
   for (const [count, second] of [
     [10, 0],
     [11, 1],
