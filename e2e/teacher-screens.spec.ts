@@ -86,6 +86,21 @@ test.describe('teacher map', () => {
     expect(calls.map((c) => c.method)).toEqual(['create', 'destroy'])
   })
 
+  test('a position that comes after the map has closed loads nothing', async ({ page, openApp, standin }) => {
+    await openApp(page, {
+      login: true,
+      route: '/pages/technicians/technicians',
+      fakes: { mapView: {}, location: { position: { longitude: 121.45, latitude: 31.22 }, delayMs: 800 } },
+    })
+    await page.getByRole('button', { name: '地图分布' }).click()
+    await expect.poll(async () => ((await fakeCalls(page, 'location')) as unknown[]).length).toBe(1)
+    await button(page, '列表').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/technicians/technicians')
+    await page.waitForTimeout(1100)
+    expect(await fakeCalls(page, 'mapView')).toEqual([])
+    expect(await standin.requests('/api/store/query-teacher-city-distribution')).toHaveLength(0)
+  })
+
   test('the real map draws the teachers around the owner', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: '/pages/map/map' })
     await expect(page.locator('.leaflet-marker-icon[title="林晓雨"]')).toBeVisible()
