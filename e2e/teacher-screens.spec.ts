@@ -86,6 +86,21 @@ test.describe('teacher map', () => {
     expect(calls.map((c) => c.method)).toEqual(['create', 'destroy'])
   })
 
+  test('a position that comes after the map has closed loads nothing', async ({ page, openApp, standin }) => {
+    await openApp(page, {
+      login: true,
+      route: '/pages/technicians/technicians',
+      fakes: { mapView: {}, location: { position: { longitude: 121.45, latitude: 31.22 }, delayMs: 800 } },
+    })
+    await page.getByRole('button', { name: '地图分布' }).click()
+    await expect.poll(async () => ((await fakeCalls(page, 'location')) as unknown[]).length).toBe(1)
+    await button(page, '列表').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/technicians/technicians')
+    await page.waitForTimeout(1100)
+    expect(await fakeCalls(page, 'mapView')).toEqual([])
+    expect(await standin.requests('/api/store/query-teacher-city-distribution')).toHaveLength(0)
+  })
+
   test('the real map draws the teachers around the owner', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: '/pages/map/map' })
     await expect(page.locator('.leaflet-marker-icon[title="林晓雨"]')).toBeVisible()
@@ -178,6 +193,27 @@ test.describe('teacher profile and edit', () => {
       realname: '王思琪',
     })
     expect(t.data[0]!.auditState).toBe(0)
+  })
+
+  test('a closed edit screen no longer takes cropped avatars', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/technicians/examineData?id=503', fakes: { avatarCropper: {} } })
+    await expect(screen(page).getByText('昵称：琪琪')).toBeVisible()
+    const edit = async () => {
+      await page.getByRole('button', { name: '编辑老师资料' }).click()
+      await expect.poll(() => topRoute(page)).toBe('pages/technicians/teacherDataUpdate/teacherDataUpdate')
+      await expect(screen(page).getByRole('textbox').first()).toHaveValue('琪琪')
+    }
+    await edit()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/technicians/examineData')
+    await edit()
+    const chooser = page.waitForEvent('filechooser')
+    await screen(page).getByText('设置头像').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png([214, 65, 43]) })
+    await expect(screen(page).getByAltText('头像')).toHaveAttribute('src', /\/__oss\/o\/store\//)
+    await page.waitForTimeout(300)
+    expect(await standin.requests('/api/public/qiniu/uptoken')).toHaveLength(1)
+    expect(await standin.requests('/__oss/upload')).toHaveLength(1)
   })
 
   test('the edit checks in order; a teacher without papers must add the ID front first', async ({ page, openApp, standin }) => {

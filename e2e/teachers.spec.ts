@@ -65,6 +65,16 @@ test.describe('teacher list: cards, pages, filter and search', () => {
     await page.screenshot({ path: 'test-results/teachers-list.png' })
   })
 
+  test('the filter bar stays on top while the cards scroll under it', async ({ page, openApp }) => {
+    await open(page, openApp)
+    const body = screen(page).locator('.shell-page__body')
+    const top = Math.round((await body.boundingBox())!.y)
+    await body.evaluate((el) => el.scrollTo(0, 600))
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(600)
+    expect(Math.round((await screen(page).locator('.teachers__filter').boundingBox())!.y)).toBe(top)
+    await expect(card(page, '小雨')).not.toBeInViewport()
+  })
+
   for (const [count, second] of [
     [10, 0],
     [11, 1],
@@ -146,6 +156,27 @@ test.describe('teacher list: cards, pages, filter and search', () => {
     await expect(cards(page)).toHaveCount(2)
     await expect(card(page, '知夏')).toBeVisible()
   })
+
+  test("after a failed filter load the next reach-bottom asks the filter's first page, not a next page under the old list", async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await open(page, openApp)
+    await standin.fault({ path: TEACHERS, code: 102, message: '服务繁忙' })
+    await filter(page, '全部城市', '杭州')
+    await expect(page.getByText('服务繁忙')).toBeVisible()
+    await expect(cards(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(2)
+    await expect(card(page, '知夏')).toBeVisible()
+    const asked = (await standin.requests(TEACHERS)).map((r) => [r.query.city, r.query.page])
+    expect(asked).toEqual([
+      ['', '1'],
+      ['杭州', '1'],
+      ['杭州', '1'],
+    ])
+  })
 })
 
 test.describe('teacher list: state, commission, bid, unbind, comment', () => {
@@ -171,6 +202,23 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
       serviceState: '2',
       teacherId: '501',
     })
+  })
+
+  test('a state change that answers after the list changed lands on its own teacher, not on the row in its place', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await open(page, openApp)
+    await standin.fault({ path: '/api/store/modify-teacher-service-state', delayMs: 1000 })
+    await card(page, '小雨').getByRole('button', { name: '设置状态' }).click()
+    await button(page, '休息中').click()
+    await filter(page, '全部城市', '杭州')
+    await expect(cards(page)).toHaveCount(2)
+    await expect(page.getByText('设置状态成功')).toBeVisible()
+    for (const c of await cards(page).all()) await expect(c).not.toContainText('休息中')
+    await filter(page, '杭州', '全部城市')
+    await expect(card(page, '小雨')).toContainText('休息中')
   })
 
   const rates: [string, boolean][] = [
@@ -317,9 +365,12 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     await page.screenshot({ path: 'test-results/teachers-unbind.png' })
     await button(page, '取消').click()
     await expect(page.getByText('推荐设置')).toBeHidden()
-    await standin.fault({ path: '/api/store/teacher/unbind', delayMs: 600 })
+    await standin.fault({ path: '/api/store/teacher/unbind', delayMs: 800 })
     await menu(page, '雅婷', '删除老师')
     await button(page, '确定').click()
+    // The menu stays open until the answer; its entry asks nothing again meanwhile.
+    await button(page, '删除老师').dispatchEvent('click')
+    await expect(page.getByText('确认删除改老师吗？')).toBeHidden()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(card(page, '雅婷')).toHaveCount(0)
     await expect(cards(page)).toHaveCount(9)
@@ -361,5 +412,18 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     await menu(page, '静怡', '申请提现')
     await expect(screen(page).getByText('13712345601')).toBeVisible()
     await expect(screen(page).getByText('125.5')).toBeVisible()
+  })
+
+  test('the withdrawal gets the record whatever its texts hold', async ({ page, openApp, standin }) => {
+    const { token } = await standin.login()
+    const [t] = (await standin.api<Record<string, unknown>[]>('GET', TEACHERS, token, { page: 1, limit: 10, realname: '陈静怡' })).data
+    const nickname = '静怡&page=2#%E4+?"}'
+    await standin.fault({ path: TEACHERS, code: 0, data: [{ ...t, nickname }] })
+    await openApp(page, { login: true, route: LIST })
+    await menu(page, nickname, '申请提现')
+    await expect.poll(() => topRoute(page)).toBe('pages/technicians/teacherWithdrawal/teacherWithdrawal')
+    await expect(screen(page).getByText('13712345601')).toBeVisible()
+    await expect(screen(page).getByText('125.5')).toBeVisible()
+    await expect(screen(page).getByText('支付宝')).toBeVisible()
   })
 })

@@ -44,6 +44,16 @@ describe('the teacher list and its changes', () => {
     expect(db.teachers.find((t) => t.id === 503)!.recommend).toBe(after.data.recommend)
   })
 
+  it('places a teacher outside the ranking after the last ranked one, not first', async () => {
+    const { get, db } = await standinClient()
+    const t = db.teachers.find((x) => x.id === 507)!
+    const ranked = db.teachers.filter((x) => x.storeId !== 0 && x.auditState === 1 && (x.city ?? '') === (t.city ?? ''))
+    expect([t.auditState, ranked.length > 0]).toEqual([0, true])
+    const r = (await get<{ preRecommend: number | null; ranking: number }>('/api/store/query-teacher-recommend-info', { teacherId: 507 }))
+      .data
+    expect(r).toMatchObject({ ranking: ranked.length + 1, preRecommend: Math.min(...ranked.map((x) => x.recommend)) })
+  })
+
   it('unbinds, keeps comments and refuses an empty one', async () => {
     const { get, post, db } = await standinClient()
     expect((await post('/api/store/teacher/unbind', { id: 504 })).data).toBe(true)

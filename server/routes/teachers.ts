@@ -67,7 +67,8 @@ export function rankingOf(db: Db, t: TeacherRow): RankingRecord {
     .sort((a, b) => b.recommend - a.recommend || a.id - b.id)
   const at = peers.findIndex((x) => x.id === t.id)
   const place = at < 0 ? peers.length + 1 : at + 1
-  const above = at > 0 ? peers[at - 1] : undefined
+  // A teacher outside the ranking (not approved) stands after the last ranked one.
+  const above = at < 0 ? peers.at(-1) : at > 0 ? peers[at - 1] : undefined
   return { recommend: t.recommend, preRecommend: above ? above.recommend : null, ranking: place }
 }
 
