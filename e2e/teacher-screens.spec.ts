@@ -216,6 +216,32 @@ test.describe('teacher profile and edit', () => {
     expect(await standin.requests('/__oss/upload')).toHaveLength(1)
   })
 
+  test('提交 while a new avatar is still uploading sends nothing; once it is up, the new one is sent', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp(page, {
+      login: true,
+      route: '/pages/technicians/teacherDataUpdate/teacherDataUpdate?teacherId=503',
+      fakes: { avatarCropper: {} },
+    })
+    await expect(screen(page).getByRole('textbox').first()).toHaveValue('琪琪')
+    await standin.fault({ path: '/__oss/upload', delayMs: 1500 })
+    const chooser = page.waitForEvent('filechooser')
+    await screen(page).getByText('设置头像').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png([214, 65, 43]) })
+    await expect.poll(async () => (await standin.requests('/__oss/upload')).length).toBe(1)
+    await button(page, '提交').click()
+    await page.waitForTimeout(300)
+    expect(await standin.requests('/technician/info/applicationsForMembership')).toHaveLength(0)
+    await expect(screen(page).getByAltText('头像')).toHaveAttribute('src', /\/__oss\/o\/store\//)
+    await button(page, '提交').click()
+    await expect(page.getByText('提交成功，等待审核...')).toBeVisible()
+    const [sent] = await standin.requests('/technician/info/applicationsForMembership')
+    expect(String(sent!.body!.photo)).toMatch(/\/__oss\/o\/store\//)
+  })
+
   test('the edit checks in order; a teacher without papers must add the ID front first', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/technicians/teacherDataUpdate/teacherDataUpdate?teacherId=520' })
     await expect(screen(page).getByRole('textbox').first()).toHaveValue('京京')
