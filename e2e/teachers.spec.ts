@@ -210,7 +210,8 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     standin,
   }) => {
     await open(page, openApp)
-    await standin.fault({ path: '/api/store/modify-teacher-service-state', delayMs: 1000 })
+    // Long enough that the filter's list is in before the answer comes (the toast lasts 1.5 s).
+    await standin.fault({ path: '/api/store/modify-teacher-service-state', delayMs: 2500 })
     await card(page, '小雨').getByRole('button', { name: '设置状态' }).click()
     await button(page, '休息中').click()
     await filter(page, '全部城市', '杭州')
