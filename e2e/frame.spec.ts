@@ -15,19 +15,45 @@ async function callThroughClient(page: Page, paths: string[]) {
 
 const messagesTab = (page: Page) => page.locator('.shell-tabbar__item', { hasText: '消息' })
 
+/** Script files the page asked for, by name without hash. */
+function scriptsAsked(page: Page) {
+  const names: string[] = []
+  page.on('request', (r) => {
+    const m = /\/assets\/([\w-]+?)-[\w-]{8}\.js$/.exec(r.url())
+    if (m) names.push(m[1]!)
+  })
+  return names
+}
+
 test.describe('start-up', () => {
   test('a first launch opens the login screen and asks for no count', async ({ page, openApp, standin }) => {
+    const scripts = scriptsAsked(page)
     await openApp(page)
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     expect(await page.locator('section.shell-page').count()).toBe(1)
     expect(await standin.requests(COUNT)).toHaveLength(0)
+    // The first screen is decided before mounting: the redirect screen is never fetched.
+    expect(scripts).toContain('login')
+    expect(scripts).not.toContain('isLogin')
   })
 
   test('a stored login opens the home tab and asks for the unread count', async ({ page, openApp, standin }) => {
+    const scripts = scriptsAsked(page)
     await openApp(page, { login: true })
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     await expect.poll(async () => (await standin.requests(COUNT)).length).toBeGreaterThanOrEqual(1)
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    expect(scripts).not.toContain('isLogin')
+  })
+
+  test('a reload keeps the screen the address names; the redirect screen still decides when opened', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: '/pages/notice/notice' })
+    await expect.poll(() => topRoute(page)).toBe('pages/notice/notice')
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('pages/notice/notice')
+    await page.goto('/#/pages/isLogin/isLogin')
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   })
 
   for (const [count, badge] of [

@@ -3,6 +3,7 @@ import App from './App.vue'
 import { getUniPush } from './common/mixins/unreadBadge'
 import { globalData } from './frame/globalData'
 import { H } from './frame/H'
+import { firstScreen } from './frame/pages'
 import { helpr } from './frame/helpr'
 import { noMultipleClicks } from './frame/noMultipleClicks'
 import { mRouter } from './frame/router'
@@ -31,6 +32,7 @@ function launch() {
   const user = useUserStore(pinia)
   user.initUser()
   if (user.loginStatus) getUniPush()
+  return user
 }
 
 async function start() {
@@ -42,10 +44,12 @@ async function start() {
   Object.assign(app.config.globalProperties, { H, helpr, mRouter, noMultipleClicks, appid: settings.appid, globalData })
   app.use(pinia)
   installShell(app, shell)
-  launch()
-  app.mount('#app')
+  const user = launch()
   // A reload keeps the screen the address names; the query stays encoded until the shell reads it.
-  shell.start(location.hash.slice(1) || undefined)
+  // Otherwise the first screen is decided here, so its code is the first asked for and it draws
+  // in the first mount.
+  shell.start(location.hash.slice(1) || undefined, firstScreen(!!user.token))
+  app.mount('#app')
 }
 
 void start()

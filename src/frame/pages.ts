@@ -106,6 +106,11 @@ export const routes: RouteRecord[] = [
 
 export const ENTRY_ROUTE = 'pages/isLogin/isLogin'
 
+/** The screen a launch opens when the address names none: home with a login, else the login screen. */
+export function firstScreen(loggedIn: boolean): string {
+  return loggedIn ? '/pages/index/index' : '/pages/login/login'
+}
+
 export const tabBar: TabBarConfig = {
   color: '#909399',
   selectedColor: '#303133',

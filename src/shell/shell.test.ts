@@ -97,6 +97,18 @@ describe('navigation', () => {
     expect(routesOf(shell)).toEqual(['pages/a/b'])
   })
 
+  it.each([
+    ['the address names a screen', '/pages/c/c?k=v', '/pages/a/b', 'pages/c/c'],
+    ['no address: the first screen', undefined, '/pages/a/b', 'pages/a/b'],
+    ['the address names no screen', '/pages/none/none', '/pages/a/b', 'pages/a/b'],
+    ['neither is a screen: the entry route', '/pages/none/none', '/pages/none/x', 'pages/a/a'],
+  ])('start opens one screen: %s', (_, address, first, route) => {
+    const { shell } = build()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    shell.start(address, first)
+    expect(routesOf(shell)).toEqual([route])
+  })
+
   it('resolves routes relative to the current folder', () => {
     const { shell } = build()
     shell.start()

@@ -55,8 +55,8 @@ export interface Shell {
   /** Called by the page host once the screen is mounted. */
   pageMounted(entry: PageEntry): void
   runHooks(entry: PageEntry, name: HookName, ...args: unknown[]): unknown[]
-  /** Opens the entry route, or the route that the address names. */
-  start(initialUrl?: string): void
+  /** Opens the route that the address names, else `firstUrl`, else the entry route. */
+  start(initialUrl?: string, firstUrl?: string): void
 }
 
 let nextId = 1
@@ -289,14 +289,16 @@ export function createShell(config: ShellConfig): Shell {
     },
     pageMounted,
     runHooks,
-    start(initialUrl) {
-      const wanted = initialUrl ? resolveRoute(initialUrl) : undefined
-      const usable = wanted && records.has(wanted.route) && config.loaders[wanted.route]
+    start(initialUrl, firstUrl) {
+      const usable = (url: string | undefined) => {
+        const wanted = url ? resolveRoute(url) : undefined
+        return !!wanted && records.has(wanted.route) && !!config.loaders[wanted.route]
+      }
       history?.listen((fromDepth) => {
         // The browser's back button: one page back, unless the page refuses.
         return fromDepth < stack.length - 1 ? back(stack.length - 1 - fromDepth, 'backbutton', true) : false
       })
-      reLaunch(usable ? initialUrl! : `/${config.entry}`)
+      reLaunch([initialUrl, firstUrl].find(usable) ?? `/${config.entry}`)
     },
   }
   return shell
