@@ -1,9 +1,32 @@
 /**
  * Toasts, modal dialogs and waiting indicators: Vant's, wrapped once so every screen shows them
- * the same way. The dialog's code loads only when the first dialog opens.
+ * the same way. The toast's and the dialog's code load only when the first of each opens.
  */
-import { closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+import type { ToastWrapperInstance } from 'vant'
+
+type Kit = typeof import('./toastKit')
+
+let kit: Kit | undefined
+let kitLoading: Promise<void> | undefined
+const queued: ((k: Kit) => void)[] = []
+
+/** Runs a toast call now, or in call order once the toast's code has arrived. */
+function withKit(op: (k: Kit) => void): void {
+  if (kit) return op(kit)
+  queued.push(op)
+  kitLoading ??= import('./toastKit').then(
+    (k) => {
+      kit = k
+      for (const next of queued.splice(0)) next(k)
+    },
+    (err: unknown) => {
+      // Dropped, not retried forever: the next message asks again.
+      kitLoading = undefined
+      queued.length = 0
+      console.error('[shell] could not load the toast', err)
+    },
+  )
+}
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -21,14 +44,15 @@ export function toast(options: ToastOptions | string): void {
   const icon = o.icon ?? 'none'
   // Vant shows one toast at a time: this one takes the waiting indicator's place, so closing that
   // indicator later must not close this message.
-  loading = undefined
-  showToast({
+  loading = false
+  const shown = {
     message: String(o.title ?? ''),
-    type: icon === 'none' ? 'text' : icon,
+    type: icon === 'none' ? ('text' as const) : icon,
     duration: o.duration ?? 1500,
     forbidClick: o.mask ?? false,
-    wordBreak: 'break-word',
-  })
+    wordBreak: 'break-word' as const,
+  }
+  withKit((k) => k.showToast(shown))
 }
 
 export interface ModalOptions {
@@ -46,7 +70,8 @@ export async function showModal(o: ModalOptions): Promise<boolean> {
   return showDialog(o)
 }
 
-let loading: ToastWrapperInstance | undefined
+/** A waiting indicator is the toast on show. */
+let loading = false
 // The control kit reuses one toast instance, so an indicator is known by its turn, not its instance.
 let turn = 0
 
@@ -57,12 +82,16 @@ export interface LoadingHandle {
 
 /** The blocking waiting indicator; stays until closed. Closing an indicator that another has replaced does nothing. */
 export function showLoading(title = '加载中', mask = true): LoadingHandle {
-  const instance = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
-  loading = instance
+  let instance: ToastWrapperInstance | undefined
+  withKit((k) => {
+    instance = k.showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+  })
+  loading = true
   const mine = ++turn
   return {
     setTitle(t) {
-      if (loading && turn === mine) instance.message = t
+      // Queued after the indicator's own show, so the instance is there when this runs.
+      if (loading && turn === mine) withKit(() => instance && (instance.message = t))
     },
     close() {
       if (loading && turn === mine) hideLoading()
@@ -71,6 +100,7 @@ export function showLoading(title = '加载中', mask = true): LoadingHandle {
 }
 
 export function hideLoading(): void {
-  loading = undefined
-  closeToast()
+  loading = false
+  // Nothing shows before the toast's code has been asked for.
+  if (kit || queued.length) withKit((k) => k.closeToast())
 }
