@@ -64,15 +64,13 @@ export function brandOf(ua: string): string {
   return 'pc'
 }
 
-/** The status bar's height: the top safe-area inset, read off a probe element. */
+/**
+ * The status bar's height: the top safe-area inset, read from a custom property that the base
+ * stylesheet sets to it. Reading a custom property needs style only, never a layout.
+ */
 function statusBarHeight(): number {
-  if (typeof document === 'undefined' || !document.body) return 0
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
-  document.body.appendChild(probe)
-  const px = parseFloat(getComputedStyle(probe).paddingTop) || 0
-  probe.remove()
-  return px
+  if (typeof document === 'undefined' || !document.documentElement) return 0
+  return parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--safe-area-top')) || 0
 }
 
 let cached: SystemInfo | undefined
@@ -93,14 +91,15 @@ export const webDevice: DeviceFacility = {
       appVersion: APP_VERSION,
       appVersionCode: APP_VERSION_CODE,
     }
-    return {
+    const info = {
       ...cached,
-      statusBarHeight: statusBarHeight(),
       screenWidth: typeof screen === 'undefined' ? 0 : screen.width,
       screenHeight: typeof screen === 'undefined' ? 0 : screen.height,
       windowWidth: typeof window === 'undefined' ? 0 : window.innerWidth,
       windowHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
     }
+    // Read when asked for: most callers (every server call) want the device id, not the inset.
+    return Object.defineProperty(info, 'statusBarHeight', { get: statusBarHeight, enumerable: true }) as SystemInfo
   },
 }
 
