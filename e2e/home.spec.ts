@@ -24,8 +24,24 @@ test.describe('home tab', () => {
       ['待退款', store.waitRefundOrderCount],
     ]
     for (const [label, n] of expected) await expect(figure(page, label)).toHaveText(String(n))
+    // Asked for at start-up and taken by the tab: one request (besides the test's own).
+    expect((await standin.requests(INFO)).filter((r) => r.query.deviceId !== 'e2e-device')).toHaveLength(1)
     const kept = await page.evaluate(() => [localStorage.getItem('corvane:storeId'), localStorage.getItem('corvane:contactPhone')])
     expect(kept).toEqual([JSON.stringify(store.id), JSON.stringify(store.contactPhone)])
+  })
+
+  test('a start-up store record answered 401 opens the login screen and forgets the token', async ({ page, openApp, standin }) => {
+    await standin.fault({ path: INFO, code: 401, message: '登录已失效' })
+    await openApp(page, { login: true })
+    await expect(page.locator('section.shell-page[data-route="pages/login/login"]')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('corvane:token'))).toBeNull()
+  })
+
+  test('a start-up store record that fails shows its message once', async ({ page, openApp, standin }) => {
+    await standin.fault({ path: INFO, code: 102, message: '店铺信息暂不可用' })
+    await openApp(page, { login: true })
+    await expect(page.getByText('店铺信息暂不可用')).toBeVisible()
+    expect(await standin.requests(INFO)).toHaveLength(1)
   })
 
   test('shows 0 for absent teacher and deal counts and the order counters as given', async ({ page, openApp, standin }) => {

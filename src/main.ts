@@ -3,7 +3,8 @@ import App from './App.vue'
 import { getUniPush } from './common/mixins/unreadBadge'
 import { globalData } from './frame/globalData'
 import { H } from './frame/H'
-import { firstScreen } from './frame/pages'
+import { firstScreen, HOME_ROUTE } from './frame/pages'
+import { prefetchStoreRecord } from './components/index/storeRecord'
 import { helpr } from './frame/helpr'
 import { noMultipleClicks } from './frame/noMultipleClicks'
 import { mRouter } from './frame/router'
@@ -49,6 +50,7 @@ async function start() {
   // Otherwise the first screen is decided here, so its code is the first asked for and it draws
   // in the first mount.
   shell.start(location.hash.slice(1) || undefined, firstScreen(!!user.token))
+  if (shell.top()?.route === HOME_ROUTE) prefetchStoreRecord()
   app.mount('#app')
 }
 

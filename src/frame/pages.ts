@@ -106,9 +106,11 @@ export const routes: RouteRecord[] = [
 
 export const ENTRY_ROUTE = 'pages/isLogin/isLogin'
 
+export const HOME_ROUTE = 'pages/index/index'
+
 /** The screen a launch opens when the address names none: home with a login, else the login screen. */
 export function firstScreen(loggedIn: boolean): string {
-  return loggedIn ? '/pages/index/index' : '/pages/login/login'
+  return loggedIn ? `/${HOME_ROUTE}` : '/pages/login/login'
 }
 
 export const tabBar: TabBarConfig = {
