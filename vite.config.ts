@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import rpx from './build/rpx.ts'
 import vantIconFont from './build/vantIconFont.ts'
+import firstScreens from './build/firstScreens.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
@@ -20,6 +21,11 @@ export default defineConfig({
       resolvers: [VantResolver()],
       dirs: ['src/components/global'],
       dts: 'src/components.d.ts',
+    }),
+    firstScreens({
+      login: { route: 'pages/login/login', file: 'src/pages/login/login.vue' },
+      home: { route: 'pages/index/index', file: 'src/pages/index/index.vue' },
+      loginKey: 'corvane:userInfo',
     }),
   ],
   resolve: { alias: { '@': resolve(root, 'src') } },

@@ -25,6 +25,16 @@ function scriptsAsked(page: Page) {
   return names
 }
 
+/** Chunks preloaded ahead of the entry script: the page's own guess, made before the entry runs. */
+function preloaded(page: Page) {
+  return page.$$eval('link[rel="modulepreload"]', (links) => {
+    const entry = document.querySelector('script[type="module"][src]')!
+    return links
+      .filter((l) => l.compareDocumentPosition(entry) & Node.DOCUMENT_POSITION_FOLLOWING)
+      .map((l) => /\/assets\/([\w-]+?)-[\w-]{8}\.js$/.exec((l as HTMLLinkElement).href)?.[1] ?? '')
+  })
+}
+
 test.describe('start-up', () => {
   test('a first launch opens the login screen and asks for no count', async ({ page, openApp, standin }) => {
     const scripts = scriptsAsked(page)
@@ -35,6 +45,7 @@ test.describe('start-up', () => {
     // The first screen is decided before mounting: the redirect screen is never fetched.
     expect(scripts).toContain('login')
     expect(scripts).not.toContain('isLogin')
+    expect(await preloaded(page)).toContain('login')
   })
 
   test('a stored login opens the home tab and asks for the unread count', async ({ page, openApp, standin }) => {
@@ -44,6 +55,8 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await standin.requests(COUNT)).length).toBeGreaterThanOrEqual(1)
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     expect(scripts).not.toContain('isLogin')
+    expect(await preloaded(page)).toEqual(expect.arrayContaining(['index', 'selectSwitch']))
+    expect(await preloaded(page)).not.toContain('login')
   })
 
   test('a reload keeps the screen the address names; the redirect screen still decides when opened', async ({ page, openApp }) => {
