@@ -6,7 +6,8 @@ import type { Plugin } from 'vite'
 /**
  * Vant ships its icon font as a base64 data address inside the icon stylesheet (about 45 KB), and a
  * fallback on a foreign CDN. Moving the font into a file of its own keeps the stylesheet small and
- * lets the browser fetch the font only when a glyph is drawn; the CDN fallback is dropped.
+ * lets the browser fetch the font only when a glyph is drawn; the CDN fallback is dropped. The
+ * font swaps in, so text is never held back waiting for it.
  */
 export default function vantIconFont(cacheDir: string): Plugin {
   const fontSrc = /src:\s*url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*/
@@ -26,7 +27,8 @@ export default function vantIconFont(cacheDir: string): Plugin {
         .split('\\')
         .join('/')
       if (!rel.startsWith('.')) rel = `./${rel}`
-      return { code: code.replace(fontSrc, `src:url("${rel}") format("woff2")`), map: null }
+      const moved = code.replace(fontSrc, `src:url("${rel}") format("woff2")`).replace(/font-display:\s*auto/, 'font-display: swap')
+      return { code: moved, map: null }
     },
   }
 }
