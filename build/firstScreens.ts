@@ -48,7 +48,8 @@ export default function firstScreens(screens: { login: FirstScreen; home: FirstS
         // Another page built with this configuration (the bench's floor) has no first screens.
         if (!found || found.some(([, files]) => !files)) return html
         const sets = Object.fromEntries(found.map(([route, files]) => [route, files!.map((f) => base + f)]))
-        const script = `(function(){var s=${JSON.stringify(sets)},h=location.hash.slice(2).split('?')[0],k;try{k=localStorage.getItem(${JSON.stringify(screens.loginKey)})}catch(e){}var f=h?s[h]:s[k?${JSON.stringify(screens.home.route)}:${JSON.stringify(screens.login.route)}];if(f)f.forEach(function(u){var l=document.createElement('link');if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
+        // One markup insertion costs the main thread about half of one element per file.
+        const script = `(function(){var s=${JSON.stringify(sets)},h=location.hash.slice(2).split('?')[0],k;try{k=localStorage.getItem(${JSON.stringify(screens.loginKey)})}catch(e){}var f=h?s[h]:s[k?${JSON.stringify(screens.home.route)}:${JSON.stringify(screens.login.route)}];if(f)document.head.insertAdjacentHTML('beforeend',f.map(function(u){return /\\.css$/.test(u)?'<link rel="preload" as="style" crossorigin href="'+u+'">':'<link rel="modulepreload" crossorigin href="'+u+'">'}).join(''))})()`
         // Before the entry and its stylesheet: an inline script after a stylesheet waits for it.
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no entry script')
