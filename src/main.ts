@@ -51,6 +51,13 @@ async function start() {
   // in the first mount.
   shell.start(location.hash.slice(1) || undefined, firstScreen(!!user.token))
   if (shell.top()?.route === HOME_ROUTE) prefetchStoreRecord()
+  // The screen's code is on its way already (preloaded by the page): mounting once it is here
+  // draws the shell and the screen in one layout instead of an empty shell first. A failure is
+  // the page host's to report.
+  await shell
+    .top()
+    ?.loader()
+    .catch(() => undefined)
   app.mount('#app')
 }
 
