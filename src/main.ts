@@ -3,7 +3,7 @@ import App from './App.vue'
 import { getUniPush } from './common/mixins/unreadBadge'
 import { globalData } from './frame/globalData'
 import { H } from './frame/H'
-import { firstScreen, HOME_ROUTE } from './frame/pages'
+import { FIRST_SCREENS, firstScreen, HOME_ROUTE } from './frame/pages'
 import { prefetchStoreRecord } from './components/index/storeRecord'
 import { helpr } from './frame/helpr'
 import { noMultipleClicks } from './frame/noMultipleClicks'
@@ -17,7 +17,6 @@ import { installShell } from './shell'
 import { pinia } from './store'
 import { useUserStore } from './store/user'
 import './styles/base.css'
-import './styles/utilities.css'
 
 declare global {
   interface Window {
@@ -37,6 +36,9 @@ function launch() {
 }
 
 async function start() {
+  // The utility classes serve the screens after the first ones: asked for beside the entry
+  // instead of holding back its first paint.
+  const utilities = import('./styles/utilities.css').catch((err: unknown) => console.error('[start] utility classes', err))
   if (window.__CORVANE_FAKES__) {
     const { installFakes } = await import('./platform/fakes')
     installFakes(window.__CORVANE_FAKES__)
@@ -54,10 +56,10 @@ async function start() {
   // The screen's code is on its way already (preloaded by the page): mounting once it is here
   // draws the shell and the screen in one layout instead of an empty shell first. A failure is
   // the page host's to report.
-  await shell
-    .top()
-    ?.loader()
-    .catch(() => undefined)
+  const first = shell.top()
+  await first?.loader().catch(() => undefined)
+  // A screen the address named may draw with them.
+  if (first && !FIRST_SCREENS.includes(first.route)) await utilities
   app.mount('#app')
 }
 

@@ -108,9 +108,12 @@ export const ENTRY_ROUTE = 'pages/isLogin/isLogin'
 
 export const HOME_ROUTE = 'pages/index/index'
 
+/** The screens a launch opens when the address names none; they draw without the utility classes. */
+export const FIRST_SCREENS = [HOME_ROUTE, 'pages/login/login']
+
 /** The screen a launch opens when the address names none: home with a login, else the login screen. */
 export function firstScreen(loggedIn: boolean): string {
-  return loggedIn ? `/${HOME_ROUTE}` : '/pages/login/login'
+  return `/${loggedIn ? FIRST_SCREENS[0] : FIRST_SCREENS[1]}`
 }
 
 export const tabBar: TabBarConfig = {
