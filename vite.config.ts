@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
+import precompress from './build/precompress.ts'
 import rpx from './build/rpx.ts'
 import vantIconFont from './build/vantIconFont.ts'
 
@@ -21,6 +22,7 @@ export default defineConfig({
       dirs: ['src/components/global'],
       dts: 'src/components.d.ts',
     }),
+    precompress(),
   ],
   resolve: { alias: { '@': resolve(root, 'src') } },
   css: { postcss: { plugins: [rpx()] } },

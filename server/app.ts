@@ -70,6 +70,27 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
+/** The copies the build writes beside a text file (build/precompress.ts), best first. */
+const ENCODED = { br: '.br', gzip: '.gz' } as const
+type Encoding = keyof typeof ENCODED
+
+function isFile(file: string): boolean {
+  return existsSync(file) && statSync(file).isFile()
+}
+
+/** The best encoding that `Accept-Encoding` allows and `has` finds a copy for; undefined: the plain file. */
+export function chooseEncoding(accept: string | undefined, has: (e: Encoding) => boolean): Encoding | undefined {
+  const q = new Map<string, number>()
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const weight = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined)
+    q.set(name, weight === undefined ? 1 : Number(weight))
+  }
+  const weight = (e: string) => q.get(e) ?? q.get(e === 'gzip' ? 'x-gzip' : e) ?? q.get('*') ?? 0
+  return (Object.keys(ENCODED) as Encoding[]).filter((e) => weight(e) > 0 && has(e)).sort((a, b) => weight(b) - weight(a))[0]
+}
+
 const API_PREFIXES = ['/api/', '/store/', '/technician/', '/user/']
 /** An API call's body is read up to this size; a larger one is refused before it is read whole. */
 export const MAX_BODY_BYTES = 1024 * 1024
@@ -244,13 +265,19 @@ export async function createStandin(options: StandinOptions = {}) {
       let rel = decodeURIComponent(c.req.path)
       if (rel === '/' || rel === '') rel = '/index.html'
       const file = resolve(dist, `.${rel}`)
-      if (!file.startsWith(dist + sep) || !existsSync(file) || !statSync(file).isFile()) return c.notFound()
+      if (!file.startsWith(dist + sep) || !isFile(file)) return c.notFound()
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+      // Vite puts a content hash in every name under assets/; anything else may change under its name.
       const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-      return c.body(readFileSync(file), 200, {
+      const encoding = chooseEncoding(c.req.header('Accept-Encoding'), (e) => isFile(file + ENCODED[e]))
+      const body = readFileSync(encoding ? file + ENCODED[encoding] : file)
+      return c.body(body, 200, {
         'Content-Type': type,
+        'Content-Length': String(body.length),
         'Cache-Control': cache,
         'X-Content-Type-Options': 'nosniff',
+        Vary: 'Accept-Encoding',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
       })
     })
   }
