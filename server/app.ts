@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { createDb, type Db } from './db'
@@ -91,6 +92,25 @@ export function chooseEncoding(accept: string | undefined, has: (e: Encoding) =>
   return (Object.keys(ENCODED) as Encoding[]).filter((e) => weight(e) > 0 && has(e)).sort((a, b) => weight(b) - weight(a))[0]
 }
 
+/** A JSON reply below this size goes out as it is: compressing it saves less than a packet. */
+const COMPRESS_REPLY_FROM = 1024
+
+/** A list page of orders is 12 KB of JSON and 2 KB compressed: on a phone's link that is most of its wait. */
+async function compressReply(res: Response, accept: string | undefined): Promise<Response> {
+  if (res.status !== 200 || res.headers.has('Content-Encoding') || !res.headers.get('Content-Type')?.startsWith('application/json'))
+    return res
+  const plain = Buffer.from(await res.arrayBuffer())
+  const headers = new Headers(res.headers)
+  headers.append('Vary', 'Accept-Encoding')
+  const encoding = plain.length >= COMPRESS_REPLY_FROM ? chooseEncoding(accept, () => true) : undefined
+  // Quality 4 compresses a reply in well under a millisecond; the build's files take the slow best.
+  const body =
+    encoding === 'br' ? brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }) : encoding ? gzipSync(plain) : plain
+  if (encoding) headers.set('Content-Encoding', encoding)
+  headers.set('Content-Length', String(body.length))
+  return new Response(body, { status: res.status, headers })
+}
+
 const API_PREFIXES = ['/api/', '/store/', '/technician/', '/user/']
 /** An API call's body is read up to this size; a larger one is refused before it is read whole. */
 export const MAX_BODY_BYTES = 1024 * 1024
@@ -124,6 +144,10 @@ export async function createStandin(options: StandinOptions = {}) {
     onError: (c) => c.json({ code: 102, message: '请求内容过大', data: null }, 413),
   })
   hono.use('*', (c, next) => (isApiPath(c.req.path) ? limitBody(c, next) : next()))
+  hono.use('*', async (c, next) => {
+    await next()
+    if (isApiPath(c.req.path)) c.res = await compressReply(c.res, c.req.header('Accept-Encoding'))
+  })
 
   const define =
     (method: string) =>

@@ -102,3 +102,54 @@ describe('serving the built app', () => {
     },
   )
 })
+
+describe('compressing API replies', () => {
+  async function setup() {
+    const s = await createStandin({ test: true, log: () => undefined })
+    const { token } = (await (await s.app.request('/__test/login', { method: 'POST' })).json()) as { token: string }
+    const call = (path: string, accept?: string) =>
+      s.app.request(path, { headers: { token, ...(accept === undefined ? {} : { 'Accept-Encoding': accept }) } })
+    return { s, call }
+  }
+  const list = '/api/store/order/get-order-list?status=0&page=1&size=10'
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    [undefined, null, (b: Buffer) => b],
+  ])('answers a page of orders for %j encoded as %j, the same envelope', async (accept, encoding, decode) => {
+    const { call } = await setup()
+    const plain = await (await call(list)).text()
+    const res = await call(list, accept)
+    const body = Buffer.from(await res.arrayBuffer())
+    expect(res.headers.get('Content-Encoding')).toBe(encoding)
+    expect(res.headers.get('Content-Length')).toBe(String(body.length))
+    expect(res.headers.get('Vary')).toBe('Accept-Encoding')
+    expect(JSON.parse(decode(body).toString())).toMatchObject({ code: 0, data: expect.any(Array) })
+    expect(decode(body).toString()).toBe(plain)
+  })
+
+  it.each([
+    ['a small reply', '/api/notification/get-user-unread-count', 0],
+    ['an unknown path', '/api/nothing/here', 0],
+    ['a test control, however large', '/__test/requests', 1024],
+  ])('leaves %s as it is', async (_name, path, atLeast) => {
+    const { call } = await setup()
+    for (let i = 0; i < 30; i++) await call('/api/notification/get-user-unread-count')
+    const res = await call(path, 'br, gzip')
+    expect(res.headers.get('Content-Encoding')).toBeNull()
+    const text = await res.text()
+    expect(JSON.parse(text)).toBeTruthy()
+    expect(text.length).toBeGreaterThan(atLeast)
+  })
+
+  it('hands a faulty answer over as the test set it up', async () => {
+    const { s, call } = await setup()
+    await s.app.request('/__test/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/store/order/get-order-list', rawBody: 'x'.repeat(4000), status: 502 }),
+    })
+    const res = await call(list, 'br, gzip')
+    expect([res.status, res.headers.get('Content-Encoding'), await res.text()]).toEqual([502, null, 'x'.repeat(4000)])
+  })
+})
