@@ -95,7 +95,7 @@ export function chooseEncoding(accept: string | undefined, has: (e: Encoding) =>
 /** A JSON reply below this size goes out as it is: compressing it saves less than a packet. */
 const COMPRESS_REPLY_FROM = 1024
 
-/** A list page of orders is 12 KB of JSON and 2 KB compressed: on a phone's link that is most of its wait. */
+/** A page of ten orders is 12 KB of JSON and 2 KB compressed: some 50 ms less on a phone's link. */
 async function compressReply(res: Response, accept: string | undefined): Promise<Response> {
   if (res.status !== 200 || res.headers.has('Content-Encoding') || !res.headers.get('Content-Type')?.startsWith('application/json'))
     return res
