@@ -15,6 +15,7 @@ import { DEMO_LOGIN } from '../server/seed/account'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 const root = resolve(import.meta.dirname, '..')
+const RUNS = 3
 const METRICS = [
   ['first-contentful-paint', 'FCP'],
   ['largest-contentful-paint', 'LCP'],
@@ -83,24 +84,33 @@ async function main() {
       ['home tab', `${url}/`, loggedIn],
       ['order tab', `${url}/#/pages/order/order`, loggedIn],
     ] as const
-    const rows: string[][] = []
-    for (const [name, address, storage] of screens) {
-      await setStorage(storage)
-      const result = await lighthouse(address, {
-        port: browser.port,
-        onlyCategories: ['performance'],
-        disableStorageReset: true,
-        logLevel: 'error',
-      })
-      if (!result) throw new Error(`Lighthouse gave no result for the ${name}`)
-      const { lhr } = result
-      if (lhr.runtimeError) throw new Error(`Lighthouse failed on the ${name}: ${lhr.runtimeError.message}`)
-      const score = Math.round((lhr.categories.performance?.score ?? 0) * 100)
-      rows.push([name, String(score), ...METRICS.map(([id]) => lhr.audits[id]?.displayValue ?? '?')])
+    // A score moves by a few points from run to run: each screen is run RUNS times, interleaved,
+    // and the run with the median score is shown.
+    const runs = new Map<string, { score: number; metrics: string[] }[]>(screens.map(([name]) => [name, []]))
+    for (let r = 0; r < RUNS; r++) {
+      for (const [name, address, storage] of screens) {
+        await setStorage(storage)
+        const result = await lighthouse(address, {
+          port: browser.port,
+          onlyCategories: ['performance'],
+          disableStorageReset: true,
+          logLevel: 'error',
+        })
+        if (!result) throw new Error(`Lighthouse gave no result for the ${name}`)
+        const { lhr } = result
+        if (lhr.runtimeError) throw new Error(`Lighthouse failed on the ${name}: ${lhr.runtimeError.message}`)
+        const score = Math.round((lhr.categories.performance?.score ?? 0) * 100)
+        runs.get(name)!.push({ score, metrics: METRICS.map(([id]) => lhr.audits[id]?.displayValue ?? '?') })
+      }
     }
+    const rows = [...runs].map(([name, all]) => {
+      const sorted = [...all].sort((a, b) => a.score - b.score)
+      const mid = sorted[Math.floor(sorted.length / 2)]!
+      return [name, String(mid.score), `${sorted[0]!.score}–${sorted.at(-1)!.score}`, ...mid.metrics]
+    })
     const version = (await import('lighthouse/package.json', { with: { type: 'json' } })).default.version
-    console.log(`\nLighthouse ${version}, mobile performance (simulated throttling):\n`)
-    const head = ['screen', 'score', ...METRICS.map(([, label]) => label)]
+    console.log(`\nLighthouse ${version}, mobile performance (simulated throttling), median of ${RUNS} runs:\n`)
+    const head = ['screen', 'score', 'range', ...METRICS.map(([, label]) => label)]
     const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)))
     for (const r of [head, ...rows]) console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  '))
     await cdp.close()
