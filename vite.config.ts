@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
+import precompress from './build/precompress.ts'
 import rpx from './build/rpx.ts'
 import vantIconFont from './build/vantIconFont.ts'
 import firstScreens from './build/firstScreens.ts'
@@ -27,6 +28,8 @@ export default defineConfig({
       home: { route: 'pages/index/index', file: 'src/pages/index/index.vue' },
       loginKey: 'corvane:userInfo',
     }),
+    // Last: it compresses what the others wrote.
+    precompress(),
   ],
   resolve: { alias: { '@': resolve(root, 'src') } },
   css: { postcss: { plugins: [rpx()] } },

@@ -1,41 +1,105 @@
-// Measures the first screen: median of 5 cold loads in Chromium with 4x CPU throttling, the time
-// from navigation until the first screen is usable, and the gzipped bytes of JS and CSS it loaded.
-// Compared with a floor page (blank Vue + Vant, built the same way).
-import { gzipSync } from 'node:zlib'
+// Measures the first screens against a floor page (a blank Vue + Vant page built the same way), in
+// Chromium with 4x CPU throttling, in rounds that interleave every figure in rotating order.
+// "Usable" is the screen's key content painted (Element Timing) with the main thread then quiet:
+// no long task starting within QUIET_MS of the paint or of the end of the one before. Observers are
+// installed by an init script and read once after the load settles; nothing runs in the page while
+// it loads.
+import { loadavg } from 'node:os'
 import { resolve } from 'node:path'
-import { chromium, type Browser } from '@playwright/test'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { build } from 'vite'
-import { createStandin } from '../server/app'
+import { createStandin, type Standin } from '../server/app'
 import { listen } from '../server/listen'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 const root = resolve(import.meta.dirname, '..')
-const RUNS = 5
+const ROUNDS = 7
+const THROTTLE = 4
+const QUIET_MS = 500
+/** After the network is idle, the page is left this long before its figures are read. */
+const SETTLE_MS = 1000
+const ORDERS = 500
 const BUDGET = { js: 90 * 1024, css: 20 * 1024 }
+
+// A string, not a function: the script runs before the app and must not depend on the bundler's helpers.
+const OBSERVE = `(() => {
+  const b = { paints: {}, long: [], events: [], clicks: [], layerSeen: false, layerGoneAt: 0 }
+  window.__bench = b
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!(e.identifier in b.paints)) b.paints[e.identifier] = e.renderTime || e.loadTime
+  }).observe({ type: 'element', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.long.push([e.startTime, e.startTime + e.duration])
+  }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId })
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 })
+  addEventListener('click', (e) => b.clicks.push(e.timeStamp), true)
+  // The home tab's waiting layer: when the last one left the page.
+  const layers = document.getElementsByClassName('lotus-loading')
+  new MutationObserver(() => {
+    if (layers.length) b.layerSeen = true
+    else if (b.layerSeen && !b.layerGoneAt) b.layerGoneAt = performance.now()
+  }).observe(document, { childList: true, subtree: true })
+})()`
+
+interface Observed {
+  paints: Record<string, number>
+  long: [number, number][]
+  events: { name: string; start: number; duration: number; id: number }[]
+  clicks: number[]
+  layerSeen: boolean
+  layerGoneAt: number
+}
+
+/** The end of the main thread's work that the paint at `t` waits for before it is usable. */
+function quietAfter(t: number, long: [number, number][]): number {
+  for (const [start, end] of [...long].sort((a, b) => a[0] - b[0])) {
+    if (start >= t + QUIET_MS) break
+    t = Math.max(t, end)
+  }
+  return t
+}
 
 async function start(distDir: string) {
   const standin = await createStandin({ test: true, distDir, log: () => undefined })
-  return new Promise<{ url: string; close: () => void; standin: typeof standin }>((ok) => {
+  return new Promise<{ url: string; close: () => void; standin: Standin }>((ok) => {
     const server = listen(standin, 0, (url) => ok({ url, close: () => server.close(), standin }))
   })
 }
 
-interface Load {
-  ms: number
-  js: number
-  css: number
+/** The demo store's orders copied until it has `count` of them. */
+function fillOrders(standin: Standin, count: number) {
+  const orders = standin.db.orders
+  const own = orders.filter((o) => o.storeId === orders[0]!.storeId)
+  let id = Math.max(...orders.map((o) => o.id))
+  for (let i = own.length; i < count; i++) {
+    const o = own[i % own.length]!
+    id++
+    orders.push({ ...o, id, oldId: null, orderNo: `CV2026${String(id).padStart(10, '0')}` })
+  }
 }
 
-async function load(browser: Browser, url: string, mark: string, storage?: Record<string, string>): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await context.newPage()
+interface Session {
+  context: BrowserContext
+  page: Page
+  throttle: (rate: number) => Promise<void>
+  bytes: () => Promise<{ js: number; css: number }>
+  settle: () => Promise<Observed>
+}
+
+async function open(browser: Browser, storage: Record<string, string> | undefined, rate: number): Promise<Session> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
+  await context.addInitScript({ content: OBSERVE })
   if (storage) {
-    await page.addInitScript((s) => {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
-    }, storage)
+    const lines = Object.entries(storage).map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)})`)
+    await context.addInitScript({ content: lines.join('\n') })
   }
+  const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const throttle = (r: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate: r }).then(() => undefined)
+  await throttle(rate)
   let js = 0
   let css = 0
   const pending: Promise<void>[] = []
@@ -53,26 +117,92 @@ async function load(browser: Browser, url: string, mark: string, storage?: Recor
       ),
     )
   })
-  await page.goto(url)
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 60000 })
-  const ms = await page.evaluate((m) => performance.getEntriesByName(m)[0]!.startTime, mark)
-  await page.waitForLoadState('networkidle')
-  await Promise.all(pending)
-  await context.close()
-  return { ms, js, css }
+  const settle = async () => {
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(SETTLE_MS)
+    return page.evaluate(() => (window as unknown as { __bench: Observed }).__bench)
+  }
+  return { context, page, throttle, settle, bytes: async () => (await Promise.all(pending), { js, css }) }
+}
+
+/** Settles until the paint named `id` has been reported (a slow reply may come after the first quiet spell). */
+async function paintOf(s: Session, id: string): Promise<Observed> {
+  for (let i = 0; i < 10; i++) {
+    const seen = await s.settle()
+    if (seen.paints[id] !== undefined) return seen
+  }
+  throw new Error(`no paint of "${id}" was reported`)
+}
+
+interface Figure {
+  ms: number
+  js?: number
+  css?: number
+}
+
+async function firstScreen(browser: Browser, url: string, id: string, storage?: Record<string, string>): Promise<Figure> {
+  const s = await open(browser, storage, THROTTLE)
+  try {
+    await s.page.goto(url)
+    const seen = await paintOf(s, id)
+    if (seen.layerSeen && !seen.layerGoneAt) throw new Error(`the waiting layer stayed on ${url}`)
+    const ms = quietAfter(Math.max(seen.paints[id]!, seen.layerGoneAt), seen.long)
+    return { ms, ...(await s.bytes()) }
+  } finally {
+    await s.context.close()
+  }
+}
+
+/** With every order loaded (unthrottled), the interaction to next paint of a status tab switch. */
+async function tabSwitch(browser: Browser, url: string, storage: Record<string, string>): Promise<Figure> {
+  const s = await open(browser, storage, 1)
+  try {
+    await s.page.goto(`${url}/#/pages/order/order`)
+    await paintOf(s, 'order-card')
+    const cards = s.page.locator('section.shell-page:visible [data-test=order-card]')
+    const body = s.page.locator('section.shell-page:visible .shell-page__body').first()
+    for (let n = await cards.count(); n < ORDERS;) {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await cards.nth(n).waitFor({ state: 'attached' })
+      n = await cards.count()
+    }
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    const before = (await s.settle()).events.length
+    await s.throttle(THROTTLE)
+    await s.page.getByRole('tab', { name: '待接单' }).click()
+    const seen = await s.settle()
+    const taps = seen.events.slice(before).filter((e) => e.id > 0)
+    // Under the 16 ms threshold nothing is reported: the switch took at most that.
+    return { ms: taps.length ? Math.max(...taps.map((e) => e.duration)) : 16 }
+  } finally {
+    await s.context.close()
+  }
+}
+
+/** From the tap on the first order card to the detail's own content painted, its code not loaded before. */
+async function coldPush(browser: Browser, url: string, storage: Record<string, string>, rate: number): Promise<Figure> {
+  const s = await open(browser, storage, rate)
+  try {
+    await s.page.goto(`${url}/#/pages/order/order`)
+    await paintOf(s, 'order-card')
+    await s.page.locator('section.shell-page:visible [data-test=order-card]').first().click()
+    const seen = await paintOf(s, 'order-detail')
+    return { ms: seen.paints['order-detail']! - seen.clicks.at(-1)! }
+  } finally {
+    await s.context.close()
+  }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
-
-async function measure(browser: Browser, url: string, mark: string, storage?: Record<string, string>) {
-  const loads: Load[] = []
-  for (let i = 0; i < RUNS; i++) loads.push(await load(browser, url, mark, storage))
-  return { ms: median(loads.map((l) => l.ms)), js: median(loads.map((l) => l.js)), css: median(loads.map((l) => l.css)) }
-}
-
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const ms = (n: number) => `${n.toFixed(0)} ms`
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ')
 
 async function main() {
+  console.log(`Load average at start: ${load()}`)
   console.log('Building the app and the floor page...')
   await build({ root, logLevel: 'warn' })
   await build({
@@ -87,6 +217,7 @@ async function main() {
   })
   const app = await start(resolve(root, 'dist'))
   const floor = await start(resolve(root, 'bench-dist/floor'))
+  fillOrders(app.standin, ORDERS)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
     const login = (await (await fetch(`${app.url}/__test/login`, { method: 'POST' })).json()) as { token: string; userId: number }
@@ -94,31 +225,81 @@ async function main() {
       'corvane:token': JSON.stringify(login.token),
       'corvane:userInfo': JSON.stringify(JSON.stringify({ token: login.token, userId: login.userId })),
     }
-    const rows = [
-      ['floor (blank Vue + Vant page)', await measure(browser, `${floor.url}/bench/floor/index.html`, 'screen-ready:floor')],
-      ['first launch: login screen', await measure(browser, `${app.url}/`, 'screen-ready:pages/login/login')],
-      ['logged in: home tab', await measure(browser, `${app.url}/`, 'screen-ready:pages/index/index', stored)],
-    ] as const
-    const base = rows[0][1]
-    console.log(`\nMedian of ${RUNS} cold loads, 4x CPU throttling (gzipped bytes of JS and CSS loaded):\n`)
-    console.log('screen'.padEnd(34), 'usable after'.padStart(13), 'JS'.padStart(10), 'CSS'.padStart(10), '  time ratio to floor')
-    for (const [name, r] of rows) {
-      console.log(
-        name.padEnd(34),
-        `${r.ms.toFixed(0)} ms`.padStart(13),
-        kb(r.js).padStart(10),
-        kb(r.css).padStart(10),
-        `  ${(r.ms / base.ms).toFixed(2)}x`,
+    const runs = {
+      floor: () => firstScreen(browser, `${floor.url}/bench/floor/index.html`, 'floor'),
+      login: () => firstScreen(browser, `${app.url}/`, 'login-form'),
+      home: () => firstScreen(browser, `${app.url}/`, 'store-name', stored),
+      order: () => firstScreen(browser, `${app.url}/#/pages/order/order`, 'order-card', stored),
+      tabSwitch: () => tabSwitch(browser, app.url, stored),
+      push4: () => coldPush(browser, app.url, stored, THROTTLE),
+      push1: () => coldPush(browser, app.url, stored, 1),
+    }
+    type Name = keyof typeof runs
+    const names = Object.keys(runs) as Name[]
+    const got = Object.fromEntries(names.map((n) => [n, [] as Figure[]])) as Record<Name, Figure[]>
+    for (let r = 0; r < ROUNDS; r++) {
+      const order = names.map((_, i) => names[(i + r) % names.length]!)
+      for (const n of order) got[n].push(await runs[n]())
+      process.stdout.write(`round ${r + 1}/${ROUNDS} done\n`)
+    }
+
+    const rows: string[][] = []
+    let failed = 0
+    const row = (name: string, value: string, range: string, ratio: string, goal: string, pass: boolean | undefined) => {
+      if (pass === false) failed++
+      rows.push([name, value, range, ratio, goal, pass === undefined ? '' : pass ? 'pass' : 'FAIL'])
+    }
+    const msOf = (n: Name) => got[n].map((f) => f.ms)
+    const span = (xs: number[], f: (n: number) => string) => `${f(Math.min(...xs))}–${f(Math.max(...xs))}`
+    const toFloor = (n: Name, goal: number | undefined, label: string) => {
+      const xs = msOf(n)
+      const ratios = xs.map((x, i) => x / got.floor[i]!.ms)
+      const ratio = median(xs) / median(msOf('floor'))
+      row(
+        label,
+        ms(median(xs)),
+        span(xs, ms),
+        `${ratio.toFixed(2)}× (${span(ratios, (x) => x.toFixed(1))})`,
+        goal ? `≤ ${goal}×` : '',
+        goal ? ratio <= goal : undefined,
       )
     }
-    const over = rows.slice(1).filter(([, r]) => r.js > BUDGET.js || r.css > BUDGET.css)
-    console.log(
-      `\nBudget for a first screen: ${kb(BUDGET.js)} JS, ${kb(BUDGET.css)} CSS: ${over.length ? `over on ${over.map(([n]) => n).join(', ')}` : 'within'}`,
-    )
+    const toGoal = (n: Name, goal: number, label: string) => {
+      const xs = msOf(n)
+      row(label, ms(median(xs)), span(xs, ms), `${(median(xs) / goal).toFixed(2)}× goal`, `≤ ${goal} ms`, median(xs) <= goal)
+    }
+    const bytes = (n: Name, kind: 'js' | 'css', label: string) => {
+      const xs = got[n].map((f) => f[kind]!)
+      const goal = BUDGET[kind]
+      row(label, kb(median(xs)), span(xs, kb), `${(median(xs) / goal).toFixed(2)}× budget`, `≤ ${kb(goal)}`, median(xs) <= goal)
+    }
+    toFloor('floor', undefined, 'floor page usable')
+    toFloor('login', 1.3, 'login screen usable')
+    toFloor('home', 1.5, 'home tab usable')
+    toFloor('order', undefined, 'order tab usable')
+    toGoal('tabSwitch', 100, `tab switch INP, ${ORDERS} cards`)
+    toGoal('push4', 150, 'cold push card → detail')
+    toGoal('push1', 100, 'cold push card → detail, 1×')
+    for (const [n, label] of [
+      ['login', 'login screen'],
+      ['home', 'home tab'],
+      ['order', 'order tab'],
+    ] as const) {
+      bytes(n, 'js', `${label} JS (gzip)`)
+      bytes(n, 'css', `${label} CSS (gzip)`)
+    }
+
+    console.log(`\nMedians of ${ROUNDS} interleaved rounds, ${THROTTLE}x CPU throttling unless marked 1×; ranges are min–max.`)
+    console.log(`Usable: key content painted, then no long task within ${QUIET_MS} ms.\n`)
+    const head = ['figure', 'median', 'range', 'ratio', 'goal', '']
+    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)))
+    for (const r of [head, ...rows]) console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  '))
+    console.log(`\n${failed ? `${failed} figure(s) miss their goal` : 'Every goal is met'}.`)
   } finally {
     await browser.close()
     app.close()
     floor.close()
+    console.log(`Load average at end: ${load()}`)
   }
 }
 

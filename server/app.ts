@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { createDb, type Db } from './db'
@@ -70,6 +71,46 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
+/** The copies the build writes beside a text file (build/precompress.ts), best first. */
+const ENCODED = { br: '.br', gzip: '.gz' } as const
+type Encoding = keyof typeof ENCODED
+
+function isFile(file: string): boolean {
+  return existsSync(file) && statSync(file).isFile()
+}
+
+/** The best encoding that `Accept-Encoding` allows and `has` finds a copy for; undefined: the plain file. */
+export function chooseEncoding(accept: string | undefined, has: (e: Encoding) => boolean): Encoding | undefined {
+  const q = new Map<string, number>()
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const weight = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined)
+    q.set(name, weight === undefined ? 1 : Number(weight))
+  }
+  const weight = (e: string) => q.get(e) ?? q.get(e === 'gzip' ? 'x-gzip' : e) ?? q.get('*') ?? 0
+  return (Object.keys(ENCODED) as Encoding[]).filter((e) => weight(e) > 0 && has(e)).sort((a, b) => weight(b) - weight(a))[0]
+}
+
+/** A JSON reply below this size goes out as it is: compressing it saves less than a packet. */
+const COMPRESS_REPLY_FROM = 1024
+
+/** A page of ten orders is 12 KB of JSON and 2 KB compressed: some 50 ms less on a phone's link. */
+async function compressReply(res: Response, accept: string | undefined): Promise<Response> {
+  if (res.status !== 200 || res.headers.has('Content-Encoding') || !res.headers.get('Content-Type')?.startsWith('application/json'))
+    return res
+  const plain = Buffer.from(await res.arrayBuffer())
+  const headers = new Headers(res.headers)
+  headers.append('Vary', 'Accept-Encoding')
+  const encoding = plain.length >= COMPRESS_REPLY_FROM ? chooseEncoding(accept, () => true) : undefined
+  // Quality 4 compresses a reply in well under a millisecond; the build's files take the slow best.
+  const body =
+    encoding === 'br' ? brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }) : encoding ? gzipSync(plain) : plain
+  if (encoding) headers.set('Content-Encoding', encoding)
+  headers.set('Content-Length', String(body.length))
+  return new Response(body, { status: res.status, headers })
+}
+
 const API_PREFIXES = ['/api/', '/store/', '/technician/', '/user/']
 /** An API call's body is read up to this size; a larger one is refused before it is read whole. */
 export const MAX_BODY_BYTES = 1024 * 1024
@@ -103,6 +144,10 @@ export async function createStandin(options: StandinOptions = {}) {
     onError: (c) => c.json({ code: 102, message: '请求内容过大', data: null }, 413),
   })
   hono.use('*', (c, next) => (isApiPath(c.req.path) ? limitBody(c, next) : next()))
+  hono.use('*', async (c, next) => {
+    await next()
+    if (isApiPath(c.req.path)) c.res = await compressReply(c.res, c.req.header('Accept-Encoding'))
+  })
 
   const define =
     (method: string) =>
@@ -244,13 +289,19 @@ export async function createStandin(options: StandinOptions = {}) {
       let rel = decodeURIComponent(c.req.path)
       if (rel === '/' || rel === '') rel = '/index.html'
       const file = resolve(dist, `.${rel}`)
-      if (!file.startsWith(dist + sep) || !existsSync(file) || !statSync(file).isFile()) return c.notFound()
+      if (!file.startsWith(dist + sep) || !isFile(file)) return c.notFound()
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+      // Vite puts a content hash in every name under assets/; anything else may change under its name.
       const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-      return c.body(readFileSync(file), 200, {
+      const encoding = chooseEncoding(c.req.header('Accept-Encoding'), (e) => isFile(file + ENCODED[e]))
+      const body = readFileSync(encoding ? file + ENCODED[encoding] : file)
+      return c.body(body, 200, {
         'Content-Type': type,
+        'Content-Length': String(body.length),
         'Cache-Control': cache,
         'X-Content-Type-Options': 'nosniff',
+        Vary: 'Accept-Encoding',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
       })
     })
   }
