@@ -142,6 +142,26 @@ test.describe('paging', () => {
   })
 })
 
+test('a long list draws only the cards near the view, stacked, down to the oldest, which opens', async ({ page, openApp, standin }) => {
+  await standin.control('POST', '/orders/count', { count: 60 })
+  await openApp(page, { login: true, route: '/pages/order/order' })
+  await expect(cards(page)).toHaveCount(10)
+  await expect(async () => {
+    await scrollToEnd(page)
+    await expect(screen(page).getByText('没有更多数据了')).toBeVisible({ timeout: 500 })
+  }).toPass({ timeout: 20000 })
+  expect((await listCalls(standin)).map((c) => c.page)).toEqual(['1', '2', '3', '4', '5', '6', '7'])
+  const oldest = cards(page).filter({ hasText: 'CV20261229000001' })
+  await expect(oldest).toBeInViewport()
+  expect(await cards(page).count()).toBeLessThan(60)
+  const boxes = (await cards(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))).sort(
+    (a, b) => a.y - b.y,
+  )
+  for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.y).toBeGreaterThanOrEqual(boxes[i - 1]!.bottom)
+  await oldest.locator('.card__service').click()
+  await expect(screen(page).getByText('订单号：CV20261229000001')).toBeVisible()
+})
+
 test('a pull-down loads page 1 of the current tab again', async ({ page, openApp, standin }) => {
   await openApp(page, { login: true, route: '/pages/order/order' })
   await expect(cards(page)).toHaveCount(10)

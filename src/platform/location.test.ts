@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installFacility, resetFacilities } from './registry'
 import { markerUrl, webLocation } from './location'
 
@@ -26,5 +26,23 @@ describe('the map app’s marker address', () => {
     webLocation.openLocation({ ...PLACE, scale: 15 })
     expect(opened).toHaveLength(1)
     expect(new URL(opened[0]!).searchParams.get('zoom')).toBe('15')
+  })
+})
+
+describe('the current position', () => {
+  it('comes back converted from the phone’s WGS-84 to GCJ-02', async () => {
+    const geolocation = {
+      getCurrentPosition: (ok: (p: { coords: { longitude: number; latitude: number } }) => void) =>
+        ok({ coords: { longitude: 121.443717, latitude: 31.226437 } }),
+    }
+    vi.stubGlobal('navigator', { geolocation })
+    try {
+      const p = await webLocation.getLocation()
+      // GCJ-02 lies about 450 m east and 200 m south of WGS-84 in Shanghai.
+      expect(p.longitude - 121.443717).toBeCloseTo(0.0045, 3)
+      expect(p.latitude - 31.226437).toBeCloseTo(-0.002, 3)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

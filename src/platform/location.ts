@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 import { settings } from '../frame/settings'
 import { external } from './external'
 import { facility } from './registry'
@@ -23,8 +22,12 @@ export interface LocationFacility {
   openLocation(options: OpenLocationOptions): void
 }
 
-export function toGcj02(p: Point): Point {
-  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+// The conversion library is heavy and only a position request needs it.
+const loadGcoord = () => import('gcoord').then((m) => m.default)
+
+export async function toGcj02(p: Point, gcoord = loadGcoord()): Promise<Point> {
+  const g = await gcoord
+  const [longitude, latitude] = g.transform([p.longitude, p.latitude], g.WGS84, g.GCJ02) as [number, number]
   return { longitude, latitude }
 }
 
@@ -46,8 +49,10 @@ export const webLocation: LocationFacility = {
   getLocation() {
     return new Promise((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) return reject(new Error('no geolocation'))
+      // Loaded while the phone looks for the position.
+      const gcoord = loadGcoord()
       navigator.geolocation.getCurrentPosition(
-        (pos) => resolve(toGcj02({ longitude: pos.coords.longitude, latitude: pos.coords.latitude })),
+        (pos) => toGcj02({ longitude: pos.coords.longitude, latitude: pos.coords.latitude }, gcoord).then(resolve, reject),
         (err) => reject(new Error(err.message || 'position refused')),
         { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
       )
