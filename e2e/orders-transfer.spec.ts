@@ -147,7 +147,8 @@ test('"确认指派" is inert while the assignment is on its way', async ({ page
   await openApp(page, { login: true, route: ASSIGN })
   const s = screen(page)
   await s.locator('[data-test=assign-card]').filter({ hasText: '王思琪' }).click()
-  await standin.fault({ path: '/store/order/turnOrder', delayMs: 800 })
+  // Long enough that a busy machine's second tap still lands while the call is on its way.
+  await standin.fault({ path: '/store/order/turnOrder', delayMs: 2500 })
   await s.getByRole('button', { name: '确认指派' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-dialog')).toBeHidden()
