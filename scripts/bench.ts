@@ -171,12 +171,14 @@ async function tabSwitch(browser: Browser, url: string, storage: Record<string, 
   try {
     await s.page.goto(`${url}/#/pages/order/order`)
     await paintOf(s, 'order-card')
-    const cards = s.page.locator('section.shell-page:visible [data-test=order-card]')
+    // The list is windowed: the rows loaded are the highest row index drawn, not the cards in the page.
+    const rows = s.page.locator('section.shell-page:visible .common-list__item')
     const body = s.page.locator('section.shell-page:visible .shell-page__body').first()
-    for (let n = await cards.count(); n < ORDERS;) {
+    const loaded = async () => Math.max(-1, ...(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-index')))))) + 1
+    for (let n = await loaded(); n < ORDERS;) {
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await cards.nth(n).waitFor({ state: 'attached' })
-      n = await cards.count()
+      await rows.and(s.page.locator(`[data-index="${n}"]`)).waitFor({ state: 'attached' })
+      n = await loaded()
     }
     await body.evaluate((el) => el.scrollTo(0, 0))
     const before = (await s.settle()).events.length
