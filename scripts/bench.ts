@@ -20,6 +20,8 @@ const QUIET_MS = 500
 /** After the network is idle, the page is left this long before its figures are read. */
 const SETTLE_MS = 1000
 const ORDERS = 500
+/** `--sweep`: only the push to every screen. */
+const SWEEP_ONLY = process.argv.includes('--sweep')
 const BUDGET = { js: 90 * 1024, css: 20 * 1024 }
 
 // A string, not a function: the script runs before the app and must not depend on the bundler's helpers.
@@ -36,6 +38,15 @@ const OBSERVE = `(() => {
     for (const e of list.getEntries()) b.events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId })
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 })
   addEventListener('click', (e) => b.clicks.push(e.timeStamp), true)
+  // Each screen's mount mark, and the end of the frame that follows it (its first paint).
+  b.ready = {}
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.name.startsWith('screen-ready:')) continue
+      const route = e.name.slice(13)
+      requestAnimationFrame(() => setTimeout(() => { if (!(route in b.ready)) b.ready[route] = performance.now() }))
+    }
+  }).observe({ type: 'mark' })
   // The home tab's waiting layer: when the last one left the page.
   const layers = document.getElementsByClassName('lotus-loading')
   new MutationObserver(() => {
@@ -51,6 +62,7 @@ interface Observed {
   clicks: number[]
   layerSeen: boolean
   layerGoneAt: number
+  ready: Record<string, number>
 }
 
 /** The end of the main thread's work that the paint at `t` waits for before it is usable. */
@@ -159,12 +171,14 @@ async function tabSwitch(browser: Browser, url: string, storage: Record<string, 
   try {
     await s.page.goto(`${url}/#/pages/order/order`)
     await paintOf(s, 'order-card')
-    const cards = s.page.locator('section.shell-page:visible [data-test=order-card]')
+    // The list is windowed: the rows loaded are the highest row index drawn, not the cards in the page.
+    const rows = s.page.locator('section.shell-page:visible .common-list__item')
     const body = s.page.locator('section.shell-page:visible .shell-page__body').first()
-    for (let n = await cards.count(); n < ORDERS;) {
+    const loaded = async () => Math.max(-1, ...(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-index')))))) + 1
+    for (let n = await loaded(); n < ORDERS;) {
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await cards.nth(n).waitFor({ state: 'attached' })
-      n = await cards.count()
+      await rows.and(s.page.locator(`[data-index="${n}"]`)).waitFor({ state: 'attached' })
+      n = await loaded()
     }
     await body.evaluate((el) => el.scrollTo(0, 0))
     const before = (await s.settle()).events.length
@@ -191,6 +205,87 @@ async function coldPush(browser: Browser, url: string, storage: Record<string, s
   } finally {
     await s.context.close()
   }
+}
+
+/** Queries the screens need to draw a record: ids taken from the stand-in's tables. */
+function sweepQueries(standin: Standin): Record<string, Record<string, string | number>> {
+  const { db } = standin
+  const order = db.orders.find((o) => o.storeId === db.orders[0]!.storeId)!
+  const teacher = db.teachers.find((t) => t.storeId === order.storeId) ?? db.teachers[0]!
+  const service = db.serviceItems[0]!
+  const custom = db.customOrders[0]
+  return {
+    'pages/order/orderDetail': { id: order.id },
+    'pages/order/transferOrder': { orderId: order.id },
+    'pages/order/customOrder': { id: custom?.id ?? order.id },
+    'pages/evaluateCenter/evaluateCenter': { id: order.id },
+    'pages/technicians/examineData': { id: teacher.id },
+    'pages/technicians/examineOrder': { id: teacher.id },
+    'pages/technicians/serviceOrder': { id: teacher.id },
+    'pages/technicians/teacherDataUpdate/teacherDataUpdate': { teacherId: teacher.id },
+    'pages/storeDetail/aptitudePic': { teacherId: teacher.id },
+    'pages/serviceProject/serviceDetail': { id: service.id },
+    'pages/serviceProject/addService': { id: service.id },
+  }
+}
+
+const SWEEP_GOAL = 100
+
+/**
+ * Every route pushed once, unthrottled, from the loaded home tab, in a fresh page (its chunk not
+ * loaded; the HTTP cache warm, as the stand-in serves hashed files for long): push → the screen's
+ * mount mark → the end of the frame after it.
+ */
+async function sweep(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string>,
+  queries: Record<string, Record<string, string | number>>,
+) {
+  // Not the entry route: it only sends on to the first screen.
+  const { routes: records, ENTRY_ROUTE } = await import('../src/frame/pages')
+  const routes = records.map((r) => r.route).filter((r) => r !== ENTRY_ROUTE && r !== 'pages/index/index')
+  const s = await open(browser, storage, 1)
+  const times: { route: string; ms: number }[] = []
+  try {
+    for (const route of routes) {
+      const page = await s.context.newPage()
+      await page.goto(`${url}/`)
+      await page.waitForLoadState('networkidle')
+      const q = new URLSearchParams(Object.entries(queries[route] ?? {}).map(([k, v]) => [k, String(v)])).toString()
+      const pushedAt = await page.evaluate(
+        (target) => {
+          type App = { mRouter: { push(r: string): void } }
+          const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: App } } }).__vue_app__
+          const at = performance.now()
+          app.config.globalProperties.mRouter.push(target)
+          return at
+        },
+        `/${route}${q ? `?${q}` : ''}`,
+      )
+      const painted = await page
+        .waitForFunction((r) => (window as unknown as { __bench: Observed }).__bench.ready[r], route, { timeout: 10_000 })
+        .then((h) => h.jsonValue() as Promise<number>)
+        .catch(() => undefined)
+      times.push({ route, ms: painted === undefined ? Infinity : painted - pushedAt })
+      await page.close()
+    }
+  } finally {
+    await s.context.close()
+  }
+  return times
+}
+
+/** Prints the sweep; whether every screen met the goal. */
+function printSweep(swept: { route: string; ms: number }[]): boolean {
+  const slow = swept.filter((t) => t.ms > SWEEP_GOAL)
+  const never = swept.filter((t) => t.ms === Infinity)
+  console.log(`\nCold push to every screen, 1× (${swept.length} routes, push → mounted and painted):`)
+  console.log(`  median ${ms(median(swept.map((t) => t.ms)))}; over ${SWEEP_GOAL} ms: ${slow.length}`)
+  if (never.length) console.log(`  not mounted within 10 s: ${never.map((t) => t.route).join(', ')}`)
+  const slowest = [...swept].sort((a, b) => b.ms - a.ms).slice(0, 5)
+  console.log(`  slowest: ${slowest.map((t) => `${t.route} ${ms(t.ms)}`).join(', ')}`)
+  return slow.length === 0
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
@@ -237,12 +332,13 @@ async function main() {
     type Name = keyof typeof runs
     const names = Object.keys(runs) as Name[]
     const got = Object.fromEntries(names.map((n) => [n, [] as Figure[]])) as Record<Name, Figure[]>
-    for (let r = 0; r < ROUNDS; r++) {
+    for (let r = 0; r < (SWEEP_ONLY ? 0 : ROUNDS); r++) {
       const order = names.map((_, i) => names[(i + r) % names.length]!)
       for (const n of order) got[n].push(await runs[n]())
       process.stdout.write(`round ${r + 1}/${ROUNDS} done\n`)
     }
 
+    if (SWEEP_ONLY) return printSweep(await sweep(browser, app.url, stored, sweepQueries(app.standin)))
     const rows: string[][] = []
     let failed = 0
     const row = (name: string, value: string, range: string, ratio: string, goal: string, pass: boolean | undefined) => {
@@ -294,6 +390,8 @@ async function main() {
     const head = ['figure', 'median', 'range', 'ratio', 'goal', '']
     const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)))
     for (const r of [head, ...rows]) console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  '))
+    if (!printSweep(await sweep(browser, app.url, stored, sweepQueries(app.standin)))) failed++
+
     console.log(`\n${failed ? `${failed} figure(s) miss their goal` : 'Every goal is met'}.`)
   } finally {
     await browser.close()

@@ -139,6 +139,32 @@ describe('navigation', () => {
     expect(log).toContain('two:unload')
   })
 
+  it.each([
+    ['fetched ahead', 'pages/a/b', false],
+    ['opened before', 'pages/c/c', true],
+  ])("a screen whose code is here (%s) draws in the push's own render", async (_, route, visitFirst) => {
+    const { shell, log, wrapper } = build()
+    shell.start()
+    await flush()
+    if (visitFirst) {
+      shell.navigateTo(`/${route}`)
+      await flush()
+      shell.navigateBack()
+      await flush()
+    } else {
+      await shell.preload(`/${route}`)
+    }
+    const load = vi.fn(shell.config.loaders[route]!)
+    shell.config.loaders[route] = load
+    log.length = 0
+    shell.navigateTo(`/${route}`)
+    await nextTick()
+    const name = route.split('/')[2]
+    expect(wrapper.find(`.screen-${name}`).exists()).toBe(true)
+    expect(log).toEqual(['a:hide', `${name}:load:{}`, `${name}:show`])
+    expect(load).not.toHaveBeenCalled()
+  })
+
   it('opens nothing for a route without a screen, and warns', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { shell } = build()

@@ -21,6 +21,8 @@ export interface PageEntry {
   readonly record: RouteRecord
   readonly isTab: boolean
   readonly loader: () => Promise<Component>
+  /** The screen's component if its code is here already: the page host draws it without waiting. */
+  readonly loaded: () => Component | undefined
   readonly hooks: Record<HookName, Hook[]>
   /** Methods the page offers to the pages above it. */
   readonly exposed: Record<string, unknown>
@@ -52,6 +54,8 @@ export interface Shell {
   removeTabBarBadge(index: number): void
   hideTabBar(): void
   showTabBar(): void
+  /** Fetches a route's code ahead of its opening, so that the push draws it at once. */
+  preload(url: string): Promise<void>
   /** Called by the page host once the screen is mounted. */
   pageMounted(entry: PageEntry): void
   runHooks(entry: PageEntry, name: HookName, ...args: unknown[]): unknown[]
@@ -89,6 +93,16 @@ export function createShell(config: ShellConfig): Shell {
   const tabs = shallowReactive<PageEntry[]>([])
   const tabBar = reactive({ badges: tabRoutes.map(() => ''), hidden: false })
   const history = config.history ? createHistorySync() : undefined
+  // Components whose code has arrived, by route: a later push of the route need not wait a turn.
+  const loaded = new Map<string, Component>()
+
+  function loadRoute(route: string): Promise<Component> {
+    return config.loaders[route]!().then((mod) => {
+      const c = asComponent(mod)
+      loaded.set(route, c)
+      return c
+    })
+  }
 
   function top(): PageEntry | undefined {
     return stack[stack.length - 1]
@@ -135,8 +149,7 @@ export function createShell(config: ShellConfig): Shell {
   function create(url: string): PageEntry | undefined {
     const { route, query } = resolveRoute(url, top()?.route ?? '')
     const record = records.get(route)
-    const load = config.loaders[route]
-    if (!record || !load) {
+    if (!record || !config.loaders[route]) {
       console.warn(`[shell] no screen for route "${route}"`)
       return undefined
     }
@@ -147,7 +160,8 @@ export function createShell(config: ShellConfig): Shell {
       fullPath: fullPath(route, query),
       record,
       isTab: tabRoutes.includes(route),
-      loader: () => load().then(asComponent),
+      loader: () => loadRoute(route),
+      loaded: () => loaded.get(route),
       hooks: emptyHooks(),
       exposed: {},
       cleanups: [],
@@ -289,6 +303,11 @@ export function createShell(config: ShellConfig): Shell {
     },
     pageMounted,
     runHooks,
+    preload(url) {
+      const { route } = resolveRoute(url, top()?.route ?? '')
+      if (loaded.has(route) || !config.loaders[route]) return Promise.resolve()
+      return loadRoute(route).then(() => undefined)
+    },
     start(initialUrl, firstUrl) {
       const usable = (url: string | undefined) => {
         const wanted = url ? resolveRoute(url) : undefined
