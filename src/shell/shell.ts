@@ -21,6 +21,8 @@ export interface PageEntry {
   readonly record: RouteRecord
   readonly isTab: boolean
   readonly loader: () => Promise<Component>
+  /** The screen's component once its code has arrived: a host mounted after that draws it at once. */
+  loaded?: Component
   readonly hooks: Record<HookName, Hook[]>
   /** Methods the page offers to the pages above it. */
   readonly exposed: Record<string, unknown>
@@ -140,14 +142,14 @@ export function createShell(config: ShellConfig): Shell {
       console.warn(`[shell] no screen for route "${route}"`)
       return undefined
     }
-    return markRaw({
+    const entry: PageEntry = markRaw({
       id: nextId++,
       route,
       query,
       fullPath: fullPath(route, query),
       record,
       isTab: tabRoutes.includes(route),
-      loader: () => load().then(asComponent),
+      loader: () => load().then((mod) => (entry.loaded = markRaw(asComponent(mod)))),
       hooks: emptyHooks(),
       exposed: {},
       cleanups: [],
@@ -156,6 +158,7 @@ export function createShell(config: ShellConfig): Shell {
       shown: false,
       alive: true,
     })
+    return entry
   }
 
   function activate(entry: PageEntry): void {
