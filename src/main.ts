@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { afterPaint } from './common/afterPaint'
 import { getUniPush } from './common/mixins/unreadBadge'
 import { globalData } from './frame/globalData'
 import { H } from './frame/H'
@@ -34,7 +35,6 @@ function launch() {
   updateCheck.start()
   const user = useUserStore(pinia)
   user.initUser()
-  if (user.loginStatus) getUniPush()
   return user
 }
 
@@ -67,6 +67,8 @@ async function start() {
   // A screen the address named may draw with them.
   if (first && !FIRST_SCREENS.includes(first.route)) await utilities
   app.mount('#app')
+  // The badge is not in the first paint: its request waits for it.
+  if (user.loginStatus) afterPaint(getUniPush)
 }
 
 void start()
