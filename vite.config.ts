@@ -15,7 +15,8 @@ const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 export default defineConfig({
   plugins: [
     vantIconFont(resolve(root, 'node_modules/.cache/corvane')),
-    vue(),
+    // No code of ours or of the control kit uses the options API: Vue leaves it out of the entry.
+    vue({ features: { optionsAPI: false } }),
     Components({
       // Vant controls and the app's global components are imported where a template uses them,
       // so each screen's chunk carries only what it draws (styles included).

@@ -30,6 +30,29 @@ test.describe('home tab', () => {
     expect(kept).toEqual([JSON.stringify(store.id), JSON.stringify(store.contactPhone)])
   })
 
+  test.describe('waiting layer at start-up', () => {
+    for (const [name, delayMs, layer] of [
+      ['a quick record draws with the tab, without it', 0, false],
+      ['a slow record shows it until the record is here', 1500, true],
+    ] as const) {
+      test(name, async ({ page, openApp, standin }) => {
+        if (delayMs) await standin.fault({ path: INFO, delayMs })
+        await page.addInitScript(() => {
+          const w = window as unknown as { layerSeen: boolean }
+          w.layerSeen = false
+          new MutationObserver(() => {
+            if (document.querySelector('.lotus-loading')) w.layerSeen = true
+          }).observe(document, { childList: true, subtree: true })
+        })
+        const { token } = await openApp(page, { login: true })
+        const store = (await standin.api<StoreRecord>('GET', INFO, token!)).data
+        await expect(screen(page).getByText(store.name)).toBeVisible()
+        await expect(page.locator('.lotus-loading')).toHaveCount(0)
+        expect(await page.evaluate(() => (window as unknown as { layerSeen: boolean }).layerSeen)).toBe(layer)
+      })
+    }
+  })
+
   test('a start-up store record answered 401 opens the login screen and forgets the token', async ({ page, openApp, standin }) => {
     await standin.fault({ path: INFO, code: 401, message: '登录已失效' })
     await openApp(page, { login: true })
@@ -153,12 +176,12 @@ test.describe('home tab', () => {
 
   test('a store record of null opens the merchant data form in registration mode', async ({ page, openApp, standin }) => {
     await standin.control('POST', '/no-store', {})
-    const navigations = await recordNavigations(page)
     await openApp(page, { login: true, storage: { storeId: 4242 } })
     await expect(page.getByText('商家信息不完善，请先完善')).toBeVisible()
-    await expect
-      .poll(async () => (await navigations()).filter((n) => n.kind === 'push'))
-      .toEqual([{ kind: 'push', route: '/pages/mine/myData', query: { flag: 'true' } }])
+    // The record came with the code: the form opens from the first mount, before a recorder could
+    // wrap the router, so the address tells where it went.
+    await expect(page.locator('section.shell-page[data-route="pages/mine/myData"]')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/mine/myData?flag=true')
     expect(await page.evaluate(() => localStorage.getItem('corvane:storeId'))).toBe('4242')
   })
 

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { afterPaint } from './common/afterPaint'
 import { getUniPush } from './common/mixins/unreadBadge'
 import { globalData } from './frame/globalData'
 import { H } from './frame/H'
@@ -25,13 +26,15 @@ declare global {
   }
 }
 
+/** How long the home tab's mount waits for its start-up record after its code is here. */
+const RECORD_WAIT_MS = 400
+
 function launch() {
   globalData.iStatusBarHeight = 2 * device.getSystemInfo().statusBarHeight
   orientation.lockPortrait()
   updateCheck.start()
   const user = useUserStore(pinia)
   user.initUser()
-  if (user.loginStatus) getUniPush()
   return user
 }
 
@@ -52,15 +55,20 @@ async function start() {
   // Otherwise the first screen is decided here, so its code is the first asked for and it draws
   // in the first mount.
   shell.start(location.hash.slice(1) || undefined, firstScreen(!!user.token))
-  if (shell.top()?.route === HOME_ROUTE) prefetchStoreRecord()
+  const first = shell.top()
+  // The home tab's record comes with its code; a quick reply is drawn in the first render instead
+  // of the waiting layer and a second render. A slow one leaves the tab to wait with its layer.
+  const record = first?.route === HOME_ROUTE ? prefetchStoreRecord() : undefined
   // The screen's code is on its way already (preloaded by the page): mounting once it is here
   // draws the shell and the screen in one layout instead of an empty shell first. A failure is
   // the page host's to report.
-  const first = shell.top()
   await first?.loader().catch(() => undefined)
+  if (record) await Promise.race([record, new Promise((ok) => setTimeout(ok, RECORD_WAIT_MS))])
   // A screen the address named may draw with them.
   if (first && !FIRST_SCREENS.includes(first.route)) await utilities
   app.mount('#app')
+  // The badge is not in the first paint: its request waits for it.
+  if (user.loginStatus) afterPaint(getUniPush)
 }
 
 void start()

@@ -71,11 +71,15 @@ function build(extra: Record<string, ReturnType<typeof defineComponent>> = {}, r
     },
     loaders: Object.fromEntries(Object.entries(comps).map(([r, c]) => [r, () => Promise.resolve({ default: c })])),
   })
-  const wrapper = mount(ShellRoot, {
+  const wrapper = mountShell(shell)
+  return { shell, log, wrapper }
+}
+
+function mountShell(shell: Shell) {
+  return mount(ShellRoot, {
     global: { plugins: [{ install: (app) => installShell(app, shell) }], stubs: { 'van-icon': true } },
     attachTo: document.body,
   })
-  return { shell, log, wrapper }
 }
 
 const routesOf = (shell: Shell) => shell.stack.map((e) => e.route)
@@ -216,6 +220,18 @@ describe('query round trip', () => {
 })
 
 describe('page hooks', () => {
+  it('draws a page whose code came before the mount in the mount itself, then runs its hooks', async () => {
+    const { shell, log, wrapper } = build()
+    wrapper.unmount()
+    shell.start('/pages/c/c')
+    await shell.top()!.loader()
+    const again = mountShell(shell)
+    expect(again.find('.screen-c').text()).toBe('c pages/c/c')
+    await flush()
+    expect(log).toEqual(['c:load:{}', 'c:show'])
+    again.unmount()
+  })
+
   it('runs load before show, hides when covered, shows again on return, unloads on back', async () => {
     const { shell, log } = build()
     shell.start('/pages/a/a?k=v')

@@ -153,7 +153,7 @@ export function createShell(config: ShellConfig): Shell {
       console.warn(`[shell] no screen for route "${route}"`)
       return undefined
     }
-    return markRaw({
+    const entry: PageEntry = markRaw({
       id: nextId++,
       route,
       query,
@@ -170,6 +170,7 @@ export function createShell(config: ShellConfig): Shell {
       shown: false,
       alive: true,
     })
+    return entry
   }
 
   function activate(entry: PageEntry): void {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const get = vi.hoisted(() => vi.fn())
 vi.mock('@/frame/H', () => ({ H: { get } }))
 
-const { prefetchStoreRecord, storeRecord } = await import('./storeRecord')
+const { arrivedStoreRecord, prefetchStoreRecord, storeRecord } = await import('./storeRecord')
 const { tokenHelper } = await import('@/frame/tokenHelper')
 
 beforeEach(() => {
@@ -38,6 +38,28 @@ describe('the home tab store record', () => {
     prefetchStoreRecord()
     tokenHelper.setToken('t2')
     await expect(storeRecord()).resolves.toEqual({ name: 'new login' })
+  })
+
+  it('an arrived start-up record is handed over once, a pending one is left to the load', async () => {
+    let answer!: (v: unknown) => void
+    get.mockReturnValueOnce(new Promise((ok) => (answer = ok))).mockResolvedValueOnce({ name: 'again' })
+    const arrival = prefetchStoreRecord()
+    expect(arrivedStoreRecord()).toBeUndefined()
+    answer({ name: 'early' })
+    await arrival
+    expect(arrivedStoreRecord()).toEqual({ record: { name: 'early' } })
+    expect(arrivedStoreRecord()).toBeUndefined()
+    await expect(storeRecord()).resolves.toEqual({ name: 'again' })
+  })
+
+  it.each([
+    ['failed', () => get.mockReturnValueOnce(Promise.reject(new Error('502'))), () => undefined],
+    ['of another login', () => get.mockResolvedValueOnce({ name: 'old' }), () => tokenHelper.setToken('t2')],
+  ])('a %s start-up reply is not handed over as arrived', async (_, reply, after) => {
+    reply()
+    await expect(prefetchStoreRecord()).resolves.toBeUndefined()
+    after()
+    expect(arrivedStoreRecord()).toBeUndefined()
   })
 
   it('without a start-up request the load asks itself', async () => {
