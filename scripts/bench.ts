@@ -3,7 +3,8 @@
 // "Usable" is the screen's key content painted (Element Timing) with the main thread then quiet:
 // no long task starting within QUIET_MS of the paint or of the end of the one before. Observers are
 // installed by an init script and read once after the load settles; nothing runs in the page while
-// it loads.
+// it loads. A screen's bytes are the gzipped JS and CSS whose requests began before it was usable.
+import { existsSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -97,7 +98,8 @@ interface Session {
   context: BrowserContext
   page: Page
   throttle: (rate: number) => Promise<void>
-  bytes: () => Promise<{ js: number; css: number }>
+  /** Gzipped JS and CSS whose request began by `until` (ms since the epoch; all when absent). */
+  bytes: (until?: number) => Promise<{ js: number; css: number }>
   settle: () => Promise<Observed>
 }
 
@@ -112,29 +114,29 @@ async function open(browser: Browser, storage: Record<string, string> | undefine
   const cdp = await context.newCDPSession(page)
   const throttle = (r: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate: r }).then(() => undefined)
   await throttle(rate)
-  let js = 0
-  let css = 0
-  const pending: Promise<void>[] = []
+  const loads: Promise<{ type: string; start: number; size: number }>[] = []
   page.on('response', (res) => {
     const type = res.request().resourceType()
     if (type !== 'script' && type !== 'stylesheet') return
-    pending.push(
+    const start = res.request().timing().startTime
+    loads.push(
       res.body().then(
-        (body) => {
-          const size = gzipSync(body, { level: 9 }).length
-          if (type === 'script') js += size
-          else css += size
-        },
-        () => undefined,
+        (body) => ({ type, start, size: gzipSync(body, { level: 9 }).length }),
+        () => ({ type, start, size: 0 }),
       ),
     )
   })
+  const bytes = async (until = Infinity) => {
+    const seen = (await Promise.all(loads)).filter((l) => l.start <= until)
+    const sum = (type: string) => seen.filter((l) => l.type === type).reduce((n, l) => n + l.size, 0)
+    return { js: sum('script'), css: sum('stylesheet') }
+  }
   const settle = async () => {
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(SETTLE_MS)
     return page.evaluate(() => (window as unknown as { __bench: Observed }).__bench)
   }
-  return { context, page, throttle, settle, bytes: async () => (await Promise.all(pending), { js, css }) }
+  return { context, page, throttle, settle, bytes }
 }
 
 /** Settles until the paint named `id` has been reported (a slow reply may come after the first quiet spell). */
@@ -159,7 +161,9 @@ async function firstScreen(browser: Browser, url: string, id: string, storage?: 
     const seen = await paintOf(s, id)
     if (seen.layerSeen && !seen.layerGoneAt) throw new Error(`the waiting layer stayed on ${url}`)
     const ms = quietAfter(Math.max(seen.paints[id]!, seen.layerGoneAt), seen.long)
-    return { ms, ...(await s.bytes()) }
+    // What the screen needed to become usable: code fetched ahead for later screens is not its own.
+    const origin = await s.page.evaluate(() => performance.timeOrigin)
+    return { ms, ...(await s.bytes(origin + ms)) }
   } finally {
     await s.context.close()
   }
@@ -244,7 +248,10 @@ async function sweep(
 ) {
   // Not the entry route: it only sends on to the first screen.
   const { routes: records, ENTRY_ROUTE } = await import('../src/frame/pages')
-  const routes = records.map((r) => r.route).filter((r) => r !== ENTRY_ROUTE && r !== 'pages/index/index')
+  // Only routes with a screen: the update popup has none on the web (there is nothing to update).
+  const routes = records
+    .map((r) => r.route)
+    .filter((r) => r !== ENTRY_ROUTE && r !== 'pages/index/index' && existsSync(resolve(root, 'src', `${r}.vue`)))
   const s = await open(browser, storage, 1)
   const times: { route: string; ms: number }[] = []
   try {
