@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, fakeCalls, topRoute, type Standin } from './fixtures'
-import { pullDown, scrollToEnd } from './gestures'
+import { drag, pullDown, scrollToEnd } from './gestures'
 
 const LIST = '/api/store/order/get-order-list'
 
@@ -251,4 +251,24 @@ test('a tap on the order number copies it and stays on the list', async ({ page,
   await expect(page.getByText('复制成功')).toBeVisible()
   expect(await topRoute(page)).toBe('pages/order/order')
   expect(await fakeCalls(page, 'clipboard')).toEqual([{ method: 'setText', args: [text] }])
+})
+
+test('a sideways swipe over the list moves one tab; a slanted or short one does not', async ({ page, openApp, standin }) => {
+  await openApp(page, { login: true, route: '/pages/order/order' })
+  await expect(cards(page).first()).toBeVisible()
+  const box = (await cards(page).first().boundingBox())!
+  const y = box.y + box.height / 2
+  const swipe = (dx: number, dy = 0) => drag(page, { x: 200, y }, { x: 200 + dx, y: y + dy })
+  const selected = () => screen(page).locator('[role=tab][aria-selected=true]')
+
+  await swipe(40) // too short
+  await swipe(-120, 90) // more down than sideways
+  await swipe(120) // already the first tab
+  await expect(selected()).toHaveText('全部')
+  await swipe(-120)
+  await expect(selected()).toHaveText('待接单')
+  await expect(cards(page).locator('[data-test=order-status]').first()).toHaveText('待接单')
+  await swipe(120)
+  await expect(selected()).toHaveText('全部')
+  await expect.poll(async () => (await listCalls(standin)).map((c) => c.status)).toEqual(['0', '2', '0'])
 })
