@@ -221,8 +221,10 @@ test.describe('the hidden switch of server environment', () => {
     expect(await topRoute(page)).toBe('pages/login/login')
   })
 
-  test('on the login screen opened over a session’s screens, the switch drops the login record too', async ({ page, openApp }) => {
+  test('on the login screen opened over a session’s screens, the switch drops the login record too', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/set/set' })
+    // The unread badge is asked for after the first paint; it must not be the call that loses the token.
+    await expect.poll(async () => (await standin.requests('/api/notification/get-user-unread-count')).length).toBe(1)
     await page.evaluate(() => localStorage.removeItem('corvane:token'))
     await screen(page).getByText('修改手机号').click()
     await expect.poll(() => topRoute(page)).toBe('pages/set/amendPhone')
