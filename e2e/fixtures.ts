@@ -148,6 +148,8 @@ export async function fakeCalls(page: Page, family: string) {
 
 /** Opens a screen on top of the current one, as a tap would (for screens no tap opens). */
 export async function pushRoute(page: Page, route: string) {
+  // The app mounts once its first screen's code is here, which can be after the page has loaded.
+  await page.waitForFunction(() => !!(document.querySelector('#app') as unknown as { __vue_app__?: unknown } | null)?.__vue_app__)
   await page.evaluate((r) => {
     type App = { mRouter: { push(r: string): void } }
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: App } } }).__vue_app__
