@@ -8,12 +8,16 @@ import precompress from './build/precompress.ts'
 import rpx from './build/rpx.ts'
 import vantIconFont from './build/vantIconFont.ts'
 import firstScreens from './build/firstScreens.ts'
+import { kitLayers } from './build/kitLayers.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const layers = kitLayers(resolve(root, 'node_modules/vant/es'))
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
   plugins: [
+    // The kit's styles keep their own order whichever chunk brings them first.
+    layers.vite,
     vantIconFont(resolve(root, 'node_modules/.cache/corvane')),
     // No code of ours or of the control kit uses the options API: Vue leaves it out of the entry.
     vue({ features: { optionsAPI: false } }),
@@ -33,7 +37,7 @@ export default defineConfig({
     precompress(),
   ],
   resolve: { alias: { '@': resolve(root, 'src') } },
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), layers.postcss] } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,

@@ -102,6 +102,8 @@ test('the delayed go-back after a success leaves alone a screen opened on top me
   await field(page, '请设置密码').fill('abcd')
   await field(page, '请确认密码').fill('abcd')
   await s.getByRole('checkbox').locator('.van-checkbox__icon').click()
+  // From here the app's timers wait for the test: the go-back is due 300 ms after the success.
+  await page.clock.pauseAt(Date.now() + 1000)
   await s.getByRole('button', { name: '同意协议并注册' }).click()
   await expectToast(page, '注册成功')
   await s.getByText('《用户注册服务协议》').click()

@@ -1,13 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, screen, type Standin } from './fixtures'
+import { expectLegible } from './legible'
 
 /** The toast or waiting indicator showing this text. */
 export function toast(page: Page, text: string | RegExp) {
   return page.locator('.van-toast:visible').filter({ hasText: text })
 }
 
+/** The toast shows this text, and a person can read it: on screen, uncovered, at WCAG contrast. */
 export async function expectToast(page: Page, text: string | RegExp) {
-  await expect(toast(page, text)).toBeVisible()
+  await expectLegible(toast(page, text))
 }
 
 /** What the app keeps in device storage under a key (parsed). */

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
 import type { Fault, LoggedRequest as ServerLoggedRequest } from '../server/app'
+import { illegibleToasts, watchToastsScript } from './legible'
 
 const root = resolve(import.meta.dirname, '..')
 
@@ -104,6 +105,12 @@ export const test = base.extend<
     await use(worker)
   },
   baseURL: async ({ worker }, use) => use(worker.url),
+  // Every toast of every test is checked as a person sees it, whatever the test itself waited for.
+  page: async ({ page }, use) => {
+    await page.addInitScript({ content: watchToastsScript() })
+    await use(page)
+    if (!page.isClosed()) expect(await illegibleToasts(page).catch(() => []), 'toasts nobody could read').toEqual([])
+  },
   openApp: async ({ standin }, use) => {
     await use(async (page, options = {}) => {
       const storage: Record<string, unknown> = { ...(options.storage ?? {}) }
