@@ -1,7 +1,7 @@
 import { showConfirmDialog, showDialog as vantDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { BRAND } from '../styles/brand'
-import type { ModalOptions } from './ui'
+import type { ModalOptions } from './types'
 
 export function showDialog(o: ModalOptions): Promise<boolean> {
   const options = {

@@ -75,3 +75,13 @@ export interface BackPressEvent {
 export interface SearchInputEvent {
   text: string
 }
+
+/** A modal dialog: the shell's, through the control kit. */
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}

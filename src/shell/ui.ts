@@ -3,6 +3,9 @@
  * the same way. The toast's and the dialog's code load only when the first of each opens.
  */
 import type { ToastWrapperInstance } from 'vant'
+import type { ModalOptions } from './types'
+
+export type { ModalOptions }
 
 type Kit = typeof import('./toastKit')
 
@@ -53,15 +56,6 @@ export function toast(options: ToastOptions | string): void {
     wordBreak: 'break-word' as const,
   }
   withKit((k) => k.showToast(shown))
-}
-
-export interface ModalOptions {
-  title?: string
-  content: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  confirmColor?: string
 }
 
 /** Resolves true on confirm, false on cancel. */
