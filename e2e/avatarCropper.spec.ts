@@ -52,25 +52,28 @@ test.describe('avatar cropper', () => {
     await page.screenshot({ path: 'test-results/avatar-cropper.png' })
 
     await screen(page).getByRole('button', { name: '确定' }).click()
-    const made = await page.waitForFunction(async () => {
-      const blobs = (window as unknown as { __blobs: Blob[] }).__blobs
-      const last = blobs.at(-1)
-      if (!last || last.type !== 'image/jpeg') return null
-      const bitmap = await createImageBitmap(last)
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-      const g = canvas.getContext('2d')!
-      g.drawImage(bitmap, 0, 0)
-      const red = (x: number) => g.getImageData(x, 150, 1, 1).data[0]! > 150
-      return {
-        type: last.type,
-        name: last instanceof File ? last.name : '',
-        width: bitmap.width,
-        height: bitmap.height,
-        // The picture moved 50 px to the left: its red half now ends a third of the way across.
-        reds: [40, 80, 120, 160, 260].map(red),
-      }
-    })
-    expect(await made.jsonValue()).toEqual({
+    // An async check in waitForFunction counts its pending promise as done: poll the answer instead.
+    const made = () =>
+      page.evaluate(async () => {
+        const blobs = (window as unknown as { __blobs: Blob[] }).__blobs
+        const last = blobs.at(-1)
+        if (!last || last.type !== 'image/jpeg') return null
+        const bitmap = await createImageBitmap(last)
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+        const g = canvas.getContext('2d')!
+        g.drawImage(bitmap, 0, 0)
+        const red = (x: number) => g.getImageData(x, 150, 1, 1).data[0]! > 150
+        return {
+          type: last.type,
+          name: last instanceof File ? last.name : '',
+          width: bitmap.width,
+          height: bitmap.height,
+          // The picture moved 50 px to the left: its red half now ends a third of the way across.
+          reds: [40, 80, 120, 160, 260].map(red),
+        }
+      })
+    await expect.poll(made).not.toBeNull()
+    expect(await made()).toEqual({
       type: 'image/jpeg',
       name: expect.stringMatching(/^avatar_\d+\.jpg$/),
       width: 300,
