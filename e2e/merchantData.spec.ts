@@ -3,6 +3,7 @@ import { png } from './home-kit'
 
 const NEW_OWNER = 3
 const SAVE = '/store/index/modifyStore'
+const LICENCES = ['/__media/photo/licence1.svg', '/__media/photo/licence2.svg']
 const AVATAR_FAKES = { images: { files: [{ name: 'me.png' }] }, avatarCropper: {} }
 
 type Page = import('@playwright/test').Page
@@ -62,15 +63,16 @@ test.describe('merchant basic data', () => {
     expect(String(saves[0]!.body!.avatar)).toMatch(/\/__oss\/o\/store\/3\//)
   })
 
-  test('edit: loads the data, keeps an untouched second licence and the store’s place, and goes back', async ({
-    page,
-    openApp,
-    standin,
-  }) => {
+  test('edit: loads the data, shows every stored licence, keeps the store’s place, and goes back', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/mine/mine' })
     await screen(page).getByText('基本信息').click()
     await expect(screen(page).locator('input').first()).toHaveValue('悦舒到家·静安旗舰店')
-    await expect(thumbs(page, 'licence')).toHaveCount(1)
+    await expect(thumbs(page, 'licence')).toHaveCount(2)
+    expect(
+      await thumbs(page, 'licence')
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((i) => new URL(i.getAttribute('src')!, location.href).pathname)),
+    ).toEqual(LICENCES)
     await expect(thumbs(page, 'certificate')).toHaveCount(2)
     await expect(screen(page).getByText('已认证')).toBeVisible()
     await screen(page).getByText('已认证').click()
@@ -83,7 +85,7 @@ test.describe('merchant basic data', () => {
     const [save] = await standin.requests(SAVE)
     expect(save!.body).toMatchObject({
       name: '悦舒到家·静安店',
-      licenseUrl: '/__media/photo/licence1.svg,/__media/photo/licence2.svg',
+      licenseUrl: LICENCES.join(','),
       certificateUrl: ['/__media/photo/certificate1.svg', '/__media/photo/certificate2.svg'],
       avatar: '/__media/avatar/store.svg',
     })
@@ -93,12 +95,28 @@ test.describe('merchant basic data', () => {
     expect(info.data.detailAddress).toBe('上海市静安区南京西路1266号恒隆广场二座18楼')
   })
 
+  test('a licence the owner removes goes; the one still shown stays, and no other is sent', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/mine/myData' })
+    await expect(thumbs(page, 'licence')).toHaveCount(2)
+    await thumbs(page, 'licence').first().locator('.van-uploader__preview-delete').click()
+    await expect(thumbs(page, 'licence')).toHaveCount(1)
+    // The grid is full with the one left: nothing can be added beside it.
+    await expect(screen(page).locator('[data-test="licence"] .van-uploader__upload')).toBeHidden()
+    await confirm(page).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    const [save] = await standin.requests(SAVE)
+    expect(save!.body!.licenseUrl).toBe(LICENCES[1])
+    const info = await standin.api<{ licenseUrl: string }>('GET', '/store/index/detailInfo', (await standin.login()).token)
+    expect(info.data.licenseUrl).toBe(LICENCES[1])
+  })
+
   test('edit: a replaced licence and a new certificate are uploaded before the save', async ({ page, openApp, standin }) => {
     // Slow tickets: the save waits for them.
     await standin.fault({ path: '/api/public/qiniu/uptoken-batch', delayMs: 800, times: 0 })
     await openApp(page, { login: true, route: '/pages/mine/myData' })
     await expect(thumbs(page, 'certificate')).toHaveCount(2)
-    await thumbs(page, 'licence').locator('.van-uploader__preview-delete').click()
+    await expect(thumbs(page, 'licence')).toHaveCount(2)
+    for (let left = 2; left > 0; left--) await thumbs(page, 'licence').first().locator('.van-uploader__preview-delete').click()
     await thumbs(page, 'certificate').nth(1).locator('.van-uploader__preview-delete').click()
     await gridInput(page, 'licence').setInputFiles(picture('new-licence.png', [10, 10, 200]))
     await gridInput(page, 'certificate').setInputFiles(picture('new-cert.png', [10, 200, 200]))
@@ -106,9 +124,8 @@ test.describe('merchant basic data', () => {
     await expect(page.getByText('修改成功')).toBeVisible()
     const [save] = await standin.requests(SAVE)
     const licences = String(save!.body!.licenseUrl).split(',')
-    expect(licences).toHaveLength(2)
+    expect(licences).toHaveLength(1)
     expect(licences[0]).toMatch(/\/__oss\/o\//)
-    expect(licences[1]).toBe('/__media/photo/licence2.svg')
     const certificates = save!.body!.certificateUrl as string[]
     expect(certificates[0]).toBe('/__media/photo/certificate1.svg')
     expect(certificates[1]).toMatch(/\/__oss\/o\//)
