@@ -1,3 +1,4 @@
+import { expectToast } from './account.helpers'
 import { expect, screen, test, topRoute, type Standin } from './fixtures'
 import { png } from './home-kit'
 
@@ -160,20 +161,26 @@ test.describe('merchant basic data', () => {
     await page.screenshot({ path: 'test-results/shots/myData.png' })
   })
 
-  test('“确认” does nothing while the avatar is uploading; afterwards it saves the new avatar', async ({ page, openApp, standin }) => {
-    await openApp(page, { login: true, route: '/pages/mine/myData', fakes: AVATAR_FAKES })
-    const avatar = screen(page).locator('[data-test="avatar"]')
-    await expect(avatar).toHaveAttribute('src', /\/__media\/avatar\/store\.svg$/)
-    await standin.fault({ path: '/__oss/upload', delayMs: 1000 })
-    await cropAvatar(page, standin)
-    await confirm(page).click()
-    await expect(avatar).toHaveAttribute('src', /\/__oss\/o\//)
-    await confirm(page).click()
-    await expect(page.getByText('修改成功')).toBeVisible()
-    const saves = await standin.requests(SAVE)
-    expect(saves).toHaveLength(1)
-    expect(await avatar.getAttribute('src')).toBe(saves[0]!.body!.avatar)
-  })
+  // “确认” tapped while the new avatar is still going up waits for it, and says so meanwhile.
+  for (const [outcome, fault, said, saved] of [
+    ['it goes up: the new avatar is saved', { delayMs: 1500 }, '修改成功', true],
+    ['it fails: that is said and nothing is saved', { delayMs: 1500, status: 500, rawBody: 'down' }, '头像上传失败，请重新选择', false],
+  ] as const) {
+    test(`“确认” during the avatar upload waits; ${outcome}`, async ({ page, openApp, standin }) => {
+      await openApp(page, { login: true, route: '/pages/mine/myData', fakes: AVATAR_FAKES })
+      const avatar = screen(page).locator('[data-test="avatar"]')
+      await expect(avatar).toHaveAttribute('src', /\/__media\/avatar\/store\.svg$/)
+      await standin.fault({ path: '/__oss/upload', ...fault })
+      await cropAvatar(page, standin)
+      await confirm(page).click()
+      await expectToast(page, '上传中...')
+      await expectToast(page, said)
+      const saves = await standin.requests(SAVE)
+      expect(saves).toHaveLength(saved ? 1 : 0)
+      if (saved) expect(String(saves[0]!.body!.avatar)).toMatch(/\/__oss\/o\//)
+      expect(await avatar.getAttribute('src')).toMatch(saved ? /\/__oss\/o\// : /\/__media\/avatar\/store\.svg$/)
+    })
+  }
 
   test('of two crops the later one stays, also when the earlier upload fails after it', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/mine/myData', fakes: AVATAR_FAKES })
