@@ -4,6 +4,7 @@ import { png } from './home-kit'
 
 const NEW_OWNER = 3
 const SAVE = '/store/index/modifyStore'
+const BATCH = '/api/public/qiniu/uptoken-batch'
 const LICENCES = ['/__media/photo/licence1.svg', '/__media/photo/licence2.svg']
 const AVATAR_FAKES = { images: { files: [{ name: 'me.png' }] }, avatarCropper: {} }
 
@@ -113,7 +114,7 @@ test.describe('merchant basic data', () => {
 
   test('edit: a replaced licence and a new certificate are uploaded before the save', async ({ page, openApp, standin }) => {
     // Slow tickets: the save waits for them.
-    await standin.fault({ path: '/api/public/qiniu/uptoken-batch', delayMs: 800, times: 0 })
+    await standin.fault({ path: BATCH, delayMs: 800, times: 0 })
     await openApp(page, { login: true, route: '/pages/mine/myData' })
     await expect(thumbs(page, 'certificate')).toHaveCount(2)
     await expect(thumbs(page, 'licence')).toHaveCount(2)
@@ -181,6 +182,36 @@ test.describe('merchant basic data', () => {
       expect(await avatar.getAttribute('src')).toMatch(saved ? /\/__oss\/o\// : /\/__media\/avatar\/store\.svg$/)
     })
   }
+
+  test('a name the server would refuse is refused first, in its words, before any picture goes up', async ({ page, openApp, standin }) => {
+    // What the server says of each name.
+    const { token } = await standin.login()
+    const refusals: [string, string][] = []
+    for (const refused of ['   ', '店'.repeat(31), '悦舒<到家>'])
+      refusals.push([refused, (await standin.api('POST', SAVE, token, { name: refused })).message])
+    await standin.clearRequests()
+
+    await openApp(page, { login: true, route: '/pages/mine/myData' })
+    await expect(thumbs(page, 'certificate')).toHaveCount(2)
+    await thumbs(page, 'certificate').nth(1).locator('.van-uploader__preview-delete').click()
+    await gridInput(page, 'certificate').setInputFiles(picture('new-cert.png', [10, 200, 200]))
+    await expect.poll(async () => (await standin.requests(BATCH)).length).toBe(1)
+    const name = screen(page).locator('input').first()
+    for (const [refused, message] of refusals) {
+      expect(message).toMatch(/^店铺名称/)
+      await name.fill(refused)
+      await confirm(page).click()
+      await expectToast(page, message)
+      await expect(page.locator('.van-toast')).toBeHidden()
+    }
+    expect(await standin.requests(SAVE)).toHaveLength(0)
+    expect(await standin.requests('/__oss/upload')).toHaveLength(0)
+    expect(await standin.requests(BATCH)).toHaveLength(1)
+    await name.fill('店'.repeat(30))
+    await confirm(page).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    expect(await standin.requests('/__oss/upload')).toHaveLength(1)
+  })
 
   test('of two crops the later one stays, also when the earlier upload fails after it', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/mine/myData', fakes: AVATAR_FAKES })
