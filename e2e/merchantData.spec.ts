@@ -1,6 +1,7 @@
 import { expectToast } from './account.helpers'
 import { expect, screen, test, topRoute, type Standin } from './fixtures'
 import { png } from './home-kit'
+import { expectSavedAgain } from './saveAgain'
 
 const NEW_OWNER = 3
 const SAVE = '/store/index/modifyStore'
@@ -132,6 +133,46 @@ test.describe('merchant basic data', () => {
     expect(certificates[0]).toBe('/__media/photo/certificate1.svg')
     expect(certificates[1]).toMatch(/\/__oss\/o\//)
   })
+
+  // The server refuses the first save after every picture went up; the second goes through.
+  for (const [mode, account, route, done] of [
+    ['registration', NEW_OWNER, '/pages/mine/myData?flag=true', '注册成功'],
+    ['edit', 1, '/pages/mine/myData', '修改成功'],
+  ] as const) {
+    test(`${mode}: a save the server refused goes through again with the same pictures`, async ({ page, openApp, standin }) => {
+      await standin.control('POST', '/real-name', { accountId: account, certified: true })
+      await openApp(page, { login: account, route, fakes: AVATAR_FAKES })
+      await expect(screen(page).getByText('已认证')).toBeVisible()
+      let files = 3
+      if (mode === 'registration') {
+        await screen(page).locator('input').first().fill('松月到家·新店')
+        await cropAvatar(page, standin)
+        files++
+      } else {
+        await expect(thumbs(page, 'licence')).toHaveCount(2)
+        for (let left = 2; left > 0; left--) await thumbs(page, 'licence').first().locator('.van-uploader__preview-delete').click()
+        for (let left = 2; left > 0; left--) await thumbs(page, 'certificate').first().locator('.van-uploader__preview-delete').click()
+      }
+      await gridInput(page, 'licence').setInputFiles(picture('licence.png', [200, 40, 40]))
+      await gridInput(page, 'certificate').setInputFiles([picture('cert1.png', [40, 200, 40]), picture('cert2.png', [40, 40, 200])])
+      await standin.fault({ path: SAVE, code: 999, message: '服务繁忙，请稍后再试' })
+      const { token } = await standin.login(account)
+      await expectSavedAgain(page, standin, {
+        save: () => confirm(page).click(),
+        refused: '服务繁忙，请稍后再试',
+        done,
+        files,
+        saved: async () => {
+          const { data } = await standin.api<{ avatar: string; licenseUrl: string; certificateUrl: string[] }>(
+            'GET',
+            '/store/index/detailInfo',
+            token,
+          )
+          return [data.avatar, ...data.licenseUrl.split(','), ...data.certificateUrl]
+        },
+      })
+    })
+  }
 
   test('the status answer decides “已认证” over the record’s copy that arrives after it', async ({ page, openApp, standin }) => {
     const stale = {
