@@ -2,6 +2,7 @@ import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
 import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
 import { pullDown, scrollToEnd } from './gestures'
+import { expectToast } from './account.helpers'
 import { png } from './home-kit'
 import { expectSavedAgain } from './saveAgain'
 
@@ -244,6 +245,7 @@ test.describe('teacher profile and edit', () => {
   })
 
   const EDIT_503 = '/pages/technicians/teacherDataUpdate/teacherDataUpdate?teacherId=503'
+  const APPLY = '/technician/info/applicationsForMembership'
   /** The edit's grids, in screen order: ID front, ID back, certificate, life photos. */
   const editGrid = (page: Page, n: number) => screen(page).locator('.upload-grid').nth(n)
   const photo = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: png(rgb) })
@@ -287,6 +289,25 @@ test.describe('teacher profile and edit', () => {
         return [...data.idImg.flatMap((s) => s.split(',')), ...data.certificate, ...data.images]
       },
     })
+  })
+
+  test('a refused ticket at 提交 says the server’s words, sends nothing, and 提交 then works', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: EDIT_503 })
+    await expect(screen(page).getByRole('textbox').first()).toHaveValue('琪琪')
+    await editGrid(page, 0).locator('.van-uploader__preview-delete').click()
+    await editGrid(page, 0)
+      .locator('input[type="file"]')
+      .setInputFiles(photo('front.png', [200, 0, 0]))
+    await standin.fault({ path: '/api/public/qiniu/uptoken-batch', code: 102, message: '上传凭证获取失败' })
+    await button(page, '提交').click()
+    await expectToast(page, '上传凭证获取失败')
+    await expect(page.locator('.van-toast')).toBeHidden()
+    expect(await standin.requests(APPLY)).toHaveLength(0)
+    expect(await standin.requests('/__oss/upload')).toHaveLength(0)
+    await button(page, '提交').click()
+    await expectToast(page, '提交成功，等待审核...')
+    const [sent] = await standin.requests(APPLY)
+    expect((sent!.body!.idImg as string[])[0]).toMatch(/\/__oss\/o\//)
   })
 
   test('the edit checks in order; a teacher without papers must add the ID front first', async ({ page, openApp, standin }) => {

@@ -13,8 +13,18 @@ vi.mock('../shell/ui', () => ({
 }))
 
 const { installFacility, resetFacilities } = await import('../platform/registry')
-const { batchUpload, createTicketHolder, fileNameOf, readStoreAnswer, singleUpload, storedAddress, uploadGridImages, UploadFailed } =
-  await import('./upload')
+const {
+  batchUpload,
+  createTicketHolder,
+  fileNameOf,
+  readStoreAnswer,
+  singleUpload,
+  storedAddress,
+  uploadFailureText,
+  uploadGridImages,
+  UploadFailed,
+  UPLOAD_FAILED_TEXT,
+} = await import('./upload')
 
 const ticket = (n: number, accessUrl = 'https://img.example.com/'): UploadTicketRecord => ({
   action: 'https://up.example.com/',
@@ -133,18 +143,22 @@ describe('tickets of a grid', () => {
     expect((await taken).pairs.map((p) => p.ticket.resourceKey)).toEqual(['k/1.png', 'k/2.png'])
   })
 
-  it('asks again at the save when the last request failed, and fails the save if that fails too', async () => {
+  it('asks again at the save when the last request failed; a refusal there fails the save with the client’s error', async () => {
+    const refusal = { code: 999, message: '凭证服务繁忙' }
     post
-      .mockRejectedValueOnce({ code: 999 })
+      .mockRejectedValueOnce(refusal)
       .mockResolvedValueOnce([ticket(1)])
-      .mockRejectedValueOnce({ code: 999 })
+      .mockRejectedValueOnce(refusal)
     store()
     const holder = createTicketHolder()
     holder.update([image(1)])
     await Promise.resolve()
     expect(await uploadGridImages(holder)).toEqual(['https://img.example.com/k/1.png'])
-    holder.update([image(1)])
-    await expect(uploadGridImages(holder)).rejects.toBeInstanceOf(UploadFailed)
+    holder.update([image(2)])
+    const err: unknown = await uploadGridImages(holder).catch((e: unknown) => e)
+    // The client has told the server's words: the save adds no upload message over them.
+    expect(err).toBe(refusal)
+    expect(uploadFailureText(err)).toBeUndefined()
     expect(post).toHaveBeenCalledTimes(3)
     expect(shown).toEqual([])
   })
@@ -214,7 +228,8 @@ describe('saving again', () => {
     const posted = strictStore(refuse)
     const holder = createTicketHolder()
     holder.update([image(1), image(2), image(3)])
-    await expect(uploadGridImages(holder)).rejects.toBeInstanceOf(UploadFailed)
+    const err: unknown = await uploadGridImages(holder).catch((e: unknown) => e)
+    expect(uploadFailureText(err)).toBe(UPLOAD_FAILED_TEXT)
     refuse.clear()
     const addresses = await uploadGridImages(holder)
     expect(desk.asked()).toEqual([['blob:http://app/1', 'blob:http://app/2', 'blob:http://app/3'], ['blob:http://app/2']])

@@ -106,19 +106,18 @@ export async function batchUpload(pairs: UploadPair[]): Promise<string[]> {
 
 const failed = (reason: unknown) => (reason instanceof UploadFailed ? reason : new UploadFailed(String(reason)))
 
+/** What a save says when its pictures did not go up; nothing for a ticket call, which the client has told. */
+export function uploadFailureText(err: unknown): string | undefined {
+  return err instanceof UploadFailed ? UPLOAD_FAILED_TEXT : undefined
+}
+
 /**
  * A grid's new images as stored addresses, in grid order: waits for the grid's latest tickets and
- * posts the images that have not gone up yet. Any failure on the way (tickets included) rejects
- * like a failed post, so nothing is sent without them.
+ * posts the images that have not gone up yet. A failed post rejects with `UploadFailed`; a failed
+ * ticket call rejects with the client's error (already told), so nothing is sent without them.
  */
 export async function uploadGridImages(holder: TicketHolder): Promise<string[]> {
-  let taken: Awaited<ReturnType<TicketHolder['take']>>
-  try {
-    taken = await holder.take()
-  } catch (err) {
-    throw failed(err)
-  }
-  const { images, pairs } = taken
+  const { images, pairs } = await holder.take()
   if (pairs.length) await batchUpload(pairs)
   const addresses = images.map((e) => uploaded.get(e.file))
   if (addresses.some((a) => a === undefined)) throw new UploadFailed('an image has no ticket')
