@@ -145,6 +145,24 @@ test.describe('material mall', () => {
     })
   })
 
+  test('the picture’s label lines up with the labels of the fields beside it', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: MALL })
+    await rows(page).first().click()
+    await expect(thumbnails(page)).toHaveCount(1)
+    const labels = await form(page)
+      .locator('.van-field__label')
+      .evaluateAll((all) =>
+        all.map((l) => {
+          const box = l.getBoundingClientRect()
+          const style = getComputedStyle(l)
+          return { text: l.textContent!.trim(), left: box.left, width: box.width, font: style.font, color: style.color }
+        }),
+      )
+    expect(labels.map((l) => l.text)).toEqual(['物料名称', '物料图片', '物料价格', '库存', '单位', '是否下架'])
+    const [first, ...rest] = labels.map(({ text: _text, ...look }) => look)
+    for (const look of rest) expect(look).toEqual(first)
+  })
+
   test('a false answer keeps the popup open with what was typed and says it failed', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: MALL })
     await rows(page).filter({ hasText: '一次性床单' }).click()
