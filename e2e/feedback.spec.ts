@@ -1,5 +1,6 @@
 import { expect, fakeCalls, screen, test } from './fixtures'
 import { png } from './home-kit'
+import { expectSavedAgain } from './saveAgain'
 
 const FEEDBACK = '/pages/feedBack/feedBack'
 const BATCH = '/api/public/qiniu/uptoken-batch'
@@ -109,6 +110,22 @@ test.describe('feedback', () => {
       await screen(page).getByPlaceholder('请填写问题描述或建议').fill('再试一次')
     })
   }
+
+  test('a feedback the server refused is sent again with the same pictures', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: FEEDBACK })
+    await screen(page).getByPlaceholder('请填写问题描述或建议').fill('预约时间无法修改')
+    await grid(page).setInputFiles(pictures.slice(0, 2))
+    await expect(thumbnails(page)).toHaveCount(2)
+    await standin.fault({ path: ADD, code: 999, message: '服务繁忙，请稍后再试' })
+    const { token } = await standin.login()
+    await expectSavedAgain(page, standin, {
+      save: () => page.getByRole('button', { name: '提交反馈' }).click(),
+      refused: '服务繁忙，请稍后再试',
+      done: '提交成功',
+      files: 2,
+      saved: async () => (await standin.api<{ images: string[] }[]>('GET', '/api/user/get-owner-feedback', token)).data[0]?.images ?? [],
+    })
+  })
 
   test('a sent feedback goes back after 1000 ms, unless another screen is on top by then', async ({ page, openApp, standin }) => {
     const push = (route: string) =>

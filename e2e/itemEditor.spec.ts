@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test, topRoute, type Standin } from './fixtures'
 import { png } from './home-kit'
+import { expectSavedAgain } from './saveAgain'
 
 const EDITOR = '/pages/serviceProject/addService'
 const SAVE = '/store/info/modifyService'
@@ -133,24 +134,53 @@ test.describe('the item editor', () => {
     expect(((await bodies(standin))[0]!.imgs as string[]).every((a) => a.includes('/__oss/o/'))).toBe(true)
   })
 
-  test('a failed upload saves nothing and leaves the form usable', async ({ page, openApp, standin }) => {
+  test('a failed upload saves nothing; tapped again, only the picture that did not go up is posted', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: EDITOR })
     await fillAll(page)
     await chooseTeachers(page, ['林晓雨'])
     await grid(page).setInputFiles(pictures)
     await expect(screen(page).locator('.van-uploader__preview')).toHaveCount(2)
+    // The store turns away one of the two posts.
     await standin.fault({ path: '/__oss/upload', status: 500, rawBody: 'store unavailable' })
     await submit(page)
     await expect(page.getByText('上传失败，请删除后重试')).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     expect(await standin.requests(SAVE)).toHaveLength(0)
-    // As the message says: the pictures chosen again get new tickets, and the save goes through.
-    for (let i = 0; i < 2; i++) await screen(page).locator('.van-uploader__preview-delete').first().click()
-    await grid(page).setInputFiles(pictures)
-    await expect(screen(page).locator('.van-uploader__preview')).toHaveCount(2)
+    expect(await standin.requests('/__oss/upload')).toHaveLength(2)
+    // Nothing removed: the picture that failed gets a fresh ticket, the other keeps its address.
     await submit(page)
     await expect(page.getByText('新增成功')).toBeVisible()
-    expect(await standin.requests(SAVE)).toHaveLength(1)
+    expect(await standin.requests('/__oss/upload')).toHaveLength(3)
+    expect(await standin.requests('/api/public/qiniu/uptoken-batch')).toHaveLength(2)
+    const [body] = await bodies(standin)
+    const imgs = body!.imgs as string[]
+    for (const [i, address] of imgs.entries())
+      expect(Buffer.from(await (await page.request.get(address)).body()).equals(pictures[i]!.buffer)).toBe(true)
+  })
+
+  test('an item the server refused is saved again with the same pictures', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: EDITOR })
+    await fillAll(page)
+    await chooseTeachers(page, ['林晓雨'])
+    await grid(page).setInputFiles(pictures)
+    await expect(screen(page).locator('.van-uploader__preview')).toHaveCount(2)
+    // A price the form takes as a number, and the server refuses.
+    const price = field(page, '设置服务费用单位：元/次')
+    await price.fill('0')
+    const { token } = await standin.login()
+    await expectSavedAgain(page, standin, {
+      save: () => submit(page),
+      refused: '服务费用不能小于0.01',
+      mend: () => price.fill('256.5'),
+      done: '新增成功',
+      files: 2,
+      saved: async () => {
+        const { data } = await standin.api<{ name: string; imgs: string[] }[]>('POST', '/api/service/store/default-service-list', token, {
+          storeId: 8801,
+        })
+        return data.find((i) => i.name === '古法推拿')?.imgs ?? []
+      },
+    })
   })
 
   test('edits an item from its detail: filled in, new picture first, back to the detail', async ({ page, openApp, standin }) => {

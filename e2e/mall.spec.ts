@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, screen, test, topRoute } from './fixtures'
 import { scrollToEnd } from './gestures'
 import { png } from './home-kit'
+import { expectSavedAgain } from './saveAgain'
 
 const MALL = '/pages/shoppingMall/shoppingMall'
 const ORDERS = '/pages/shoppingMall/materialOrder/materialOrder'
@@ -121,6 +122,45 @@ test.describe('material mall', () => {
     await expect(page.getByText('新增成功')).toBeVisible()
     const [sent] = await standin.requests(ADD)
     expect(sent!.body!.image).toMatch(/\/__oss\/o\//)
+  })
+
+  test('a material the server refused is saved again with the picture that went up', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: MALL })
+    await page.getByRole('button', { name: '新增物料' }).click()
+    // A price the form takes, and the server refuses.
+    await fill(page, { 物料名称: '热敷包', 物料价格: '0', 库存: '8', '(例：瓶、条、件)': '个' })
+    await choosePicture(page)
+    await expect.poll(async () => (await standin.requests('/__oss/upload')).length).toBe(1)
+    const { token } = await standin.login()
+    await expectSavedAgain(page, standin, {
+      save: () => form(page).getByRole('button', { name: '确认新增' }).click(),
+      refused: '物料价格不能小于0.01',
+      mend: () => fill(page, { 物料价格: '18' }),
+      done: '新增成功',
+      files: 1,
+      saved: async () =>
+        (await standin.api<{ name: string; image: string }[]>('GET', '/api/matter/store/get-matter-list', token)).data
+          .filter((m) => m.name === '热敷包')
+          .map((m) => m.image),
+    })
+  })
+
+  test('the picture’s label lines up with the labels of the fields beside it', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: MALL })
+    await rows(page).first().click()
+    await expect(thumbnails(page)).toHaveCount(1)
+    const labels = await form(page)
+      .locator('.van-field__label')
+      .evaluateAll((all) =>
+        all.map((l) => {
+          const box = l.getBoundingClientRect()
+          const style = getComputedStyle(l)
+          return { text: l.textContent!.trim(), left: box.left, width: box.width, font: style.font, color: style.color }
+        }),
+      )
+    expect(labels.map((l) => l.text)).toEqual(['物料名称', '物料图片', '物料价格', '库存', '单位', '是否下架'])
+    const [first, ...rest] = labels.map(({ text: _text, ...look }) => look)
+    for (const look of rest) expect(look).toEqual(first)
   })
 
   test('a false answer keeps the popup open with what was typed and says it failed', async ({ page, openApp, standin }) => {

@@ -2,7 +2,9 @@ import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
 import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
 import { pullDown, scrollToEnd } from './gestures'
+import { expectToast } from './account.helpers'
 import { png } from './home-kit'
+import { expectSavedAgain } from './saveAgain'
 
 type Standin = import('./fixtures').Standin
 /** The fake map the app was given (see the mapView fake). */
@@ -240,6 +242,72 @@ test.describe('teacher profile and edit', () => {
     await expect(page.getByText('提交成功，等待审核...')).toBeVisible()
     const [sent] = await standin.requests('/technician/info/applicationsForMembership')
     expect(String(sent!.body!.photo)).toMatch(/\/__oss\/o\/store\//)
+  })
+
+  const EDIT_503 = '/pages/technicians/teacherDataUpdate/teacherDataUpdate?teacherId=503'
+  const APPLY = '/technician/info/applicationsForMembership'
+  /** The edit's grids, in screen order: ID front, ID back, certificate, life photos. */
+  const editGrid = (page: Page, n: number) => screen(page).locator('.upload-grid').nth(n)
+  const photo = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: png(rgb) })
+
+  test('an application the server refused goes again with the same pictures', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: EDIT_503 })
+    const nickname = screen(page).getByRole('textbox').first()
+    await expect(nickname).toHaveValue('琪琪')
+    await expect(screen(page).locator('.van-uploader__preview')).toHaveCount(5)
+    // New ID sides (tickets at the save), a new certificate and a third life photo (tickets at choice).
+    for (const [n, rgb] of [
+      [0, [200, 0, 0]],
+      [1, [0, 200, 0]],
+      [2, [0, 0, 200]],
+    ] as const) {
+      await editGrid(page, n).locator('.van-uploader__preview-delete').click()
+      await editGrid(page, n)
+        .locator('input[type="file"]')
+        .setInputFiles(photo(`side${n}.png`, [...rgb]))
+    }
+    await editGrid(page, 3)
+      .locator('input[type="file"]')
+      .setInputFiles(photo('life.png', [120, 120, 0]))
+    await expect(screen(page).locator('.van-uploader__preview')).toHaveCount(6)
+    // The server's own limit on the nickname refuses the first application.
+    await nickname.fill('琪'.repeat(21))
+    const { token } = await standin.login()
+    await expectSavedAgain(page, standin, {
+      save: () => button(page, '提交').click(),
+      refused: '昵称不能超过20个字',
+      mend: () => nickname.fill('琪琪'),
+      done: '提交成功，等待审核...',
+      files: 4,
+      saved: async () => {
+        const { data } = await standin.api<{ idImg: string[]; certificate: string[]; images: string[] }>(
+          'GET',
+          '/technician/info/getTechnicianPersonalInfoById',
+          token,
+          { teacherId: 503 },
+        )
+        return [...data.idImg.flatMap((s) => s.split(',')), ...data.certificate, ...data.images]
+      },
+    })
+  })
+
+  test('a refused ticket at 提交 says the server’s words, sends nothing, and 提交 then works', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: EDIT_503 })
+    await expect(screen(page).getByRole('textbox').first()).toHaveValue('琪琪')
+    await editGrid(page, 0).locator('.van-uploader__preview-delete').click()
+    await editGrid(page, 0)
+      .locator('input[type="file"]')
+      .setInputFiles(photo('front.png', [200, 0, 0]))
+    await standin.fault({ path: '/api/public/qiniu/uptoken-batch', code: 102, message: '上传凭证获取失败' })
+    await button(page, '提交').click()
+    await expectToast(page, '上传凭证获取失败')
+    await expect(page.locator('.van-toast')).toBeHidden()
+    expect(await standin.requests(APPLY)).toHaveLength(0)
+    expect(await standin.requests('/__oss/upload')).toHaveLength(0)
+    await button(page, '提交').click()
+    await expectToast(page, '提交成功，等待审核...')
+    const [sent] = await standin.requests(APPLY)
+    expect((sent!.body!.idImg as string[])[0]).toMatch(/\/__oss\/o\//)
   })
 
   test('the edit checks in order; a teacher without papers must add the ID front first', async ({ page, openApp, standin }) => {

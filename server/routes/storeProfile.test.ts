@@ -46,6 +46,10 @@ describe('merchant basic data', () => {
 
   it.each([
     [{ name: '' }, '店铺名称不能为空'],
+    [{ name: '   ' }, '店铺名称不能为空'],
+    [{ name: '店'.repeat(31) }, '店铺名称不能超过30个字'],
+    [{ name: '悦舒<b>' }, '店铺名称格式不正确'],
+    [{ name: '悦舒>' }, '店铺名称格式不正确'],
     [{ avatar: '' }, '请上传头像'],
     [{ avatar: 'file:///tmp/a.jpg' }, '头像地址不正确'],
     [{ licenseUrl: ',' }, '请上传营业执照'],

@@ -2,7 +2,7 @@ import { bad, pageOf, type Req, type RouteModule } from '../kit'
 import type { Db } from '../db'
 import type { MerchantBasicRecord, StoreDetailRecord } from '../../src/types/storeProfile'
 import type { ServiceItemRecord } from '../../src/types/serviceItem'
-import { CERTIFICATE_MAX, HOUR_LABELS } from '../../src/types/storeProfile'
+import { CERTIFICATE_MAX, HOUR_LABELS, STORE_NAME_MAX, storeNameFault } from '../../src/types/storeProfile'
 import { isCertified } from '../seed/realName'
 import { storeOf, type StoreRow } from '../seed/store'
 import { itemRecord } from './serviceItems'
@@ -26,8 +26,9 @@ function profileOf(db: Db, storeId: number): StoreProfileRow {
 
 /** The form's fields, checked; the location fields are never read (an edit keeps the store's place). */
 function basicData(req: Req) {
-  const name = req.str('name', '店铺名称', { max: 30 })
-  if (/[<>]/.test(name)) throw bad('店铺名称格式不正确')
+  const name = req.str('name', '店铺名称', { max: STORE_NAME_MAX })
+  const fault = storeNameFault(name)
+  if (fault) throw bad(fault)
   const avatar = picture(req.raw('avatar'), '头像')
   const licences = String(req.str('licenseUrl', '营业执照', { max: 2000 }))
     .split(',')

@@ -41,7 +41,7 @@ declare module '../db' {
 defineTable('storeProfiles', () => [
   {
     storeId: DEMO_STORE_ID,
-    // Two licence pictures from an older editor: the form shows the first, and keeps both.
+    // Two licence pictures from an older editor: the form shows both.
     licenseUrl: ['/__media/photo/licence1.svg', '/__media/photo/licence2.svg'],
     certificateUrl: ['/__media/photo/certificate1.svg', '/__media/photo/certificate2.svg'],
     time: '09:00-21:00',

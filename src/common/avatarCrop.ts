@@ -25,26 +25,29 @@ export function useAvatarCrop(onCropped: (image: CroppedImage) => void) {
  * An avatar that goes to the object store as soon as it is cropped. `address` is what a save sends:
  * it changes only when an upload succeeds, and only the latest crop's upload counts. `shown` is the
  * cropped picture from the moment of cropping, back to `address` when its upload fails. A save waits
- * while `uploading`, so it never sends the avatar the owner has just replaced.
+ * while `uploading` (see `finished`), so it never sends the avatar the owner has just replaced.
  */
 export function useAvatarUpload(onFailed?: () => void) {
   const address = ref('')
   const shown = ref('')
   const uploading = ref(false)
   const turn = latestOnly()
+  /** The latest crop's upload: true when it went up. */
+  let latest: Promise<boolean> = Promise.resolve(true)
   const crop = useAvatarCrop(({ path, file }) => {
     const mine = turn.take()
     shown.value = path
     uploading.value = true
-    void singleUpload(path, file).then((url) => {
-      if (!turn.isLatest(mine)) return
+    latest = singleUpload(path, file).then((url) => {
+      if (!turn.isLatest(mine)) return false
       uploading.value = false
       if (url) {
         address.value = shown.value = url
-        return
+        return true
       }
       shown.value = address.value
       onFailed?.()
+      return false
     })
   })
   return {
@@ -52,6 +55,14 @@ export function useAvatarUpload(onFailed?: () => void) {
     shown,
     uploading,
     choose: crop.choose,
+    /** Once the latest crop's upload has answered (also one cropped meanwhile): whether it went up. */
+    async finished(): Promise<boolean> {
+      for (;;) {
+        const waited = latest
+        const up = await waited
+        if (waited === latest) return up
+      }
+    },
     /** The avatar the server holds (a load). */
     set(value: string) {
       address.value = shown.value = value

@@ -13,8 +13,18 @@ vi.mock('../shell/ui', () => ({
 }))
 
 const { installFacility, resetFacilities } = await import('../platform/registry')
-const { batchUpload, createTicketHolder, fileNameOf, readStoreAnswer, singleUpload, storedAddress, uploadGridImages, UploadFailed } =
-  await import('./upload')
+const {
+  batchUpload,
+  createTicketHolder,
+  fileNameOf,
+  readStoreAnswer,
+  singleUpload,
+  storedAddress,
+  uploadFailureText,
+  uploadGridImages,
+  UploadFailed,
+  UPLOAD_FAILED_TEXT,
+} = await import('./upload')
 
 const ticket = (n: number, accessUrl = 'https://img.example.com/'): UploadTicketRecord => ({
   action: 'https://up.example.com/',
@@ -126,25 +136,29 @@ describe('tickets of a grid', () => {
     store()
     const holder = createTicketHolder()
     holder.update([image(1)])
-    const ready = holder.ready()
+    const taken = holder.take()
     holder.update([image(1), image(2)])
     answers[0]!([ticket(1)])
     answers[1]!([ticket(1), ticket(2)])
-    expect((await ready).map((p) => p.ticket.resourceKey)).toEqual(['k/1.png', 'k/2.png'])
+    expect((await taken).pairs.map((p) => p.ticket.resourceKey)).toEqual(['k/1.png', 'k/2.png'])
   })
 
-  it('asks again at the save when the last request failed, and fails the save if that fails too', async () => {
+  it('asks again at the save when the last request failed; a refusal there fails the save with the client’s error', async () => {
+    const refusal = { code: 999, message: '凭证服务繁忙' }
     post
-      .mockRejectedValueOnce({ code: 999 })
+      .mockRejectedValueOnce(refusal)
       .mockResolvedValueOnce([ticket(1)])
-      .mockRejectedValueOnce({ code: 999 })
+      .mockRejectedValueOnce(refusal)
     store()
     const holder = createTicketHolder()
     holder.update([image(1)])
     await Promise.resolve()
     expect(await uploadGridImages(holder)).toEqual(['https://img.example.com/k/1.png'])
-    holder.update([image(1)])
-    await expect(uploadGridImages(holder)).rejects.toBeInstanceOf(UploadFailed)
+    holder.update([image(2)])
+    const err: unknown = await uploadGridImages(holder).catch((e: unknown) => e)
+    // The client has told the server's words: the save adds no upload message over them.
+    expect(err).toBe(refusal)
+    expect(uploadFailureText(err)).toBeUndefined()
     expect(post).toHaveBeenCalledTimes(3)
     expect(shown).toEqual([])
   })
@@ -163,6 +177,94 @@ describe('tickets of a grid', () => {
     const holder = createTicketHolder()
     holder.update([image(1), image(2)])
     await expect(uploadGridImages(holder)).rejects.toBeInstanceOf(UploadFailed)
+  })
+})
+
+/** Tickets as the server hands them out: a new token per file on every request. */
+function ticketDesk() {
+  let issued = 0
+  post.mockImplementation((_path: string, { data }: { data: { filename: string }[] }) =>
+    Promise.resolve(
+      data.map(({ filename }) => {
+        const n = ++issued
+        return { ...ticket(n), filename }
+      }),
+    ),
+  )
+  return { asked: () => post.mock.calls.map((c) => (c[1] as { data: { filename: string }[] }).data.map((d) => d.filename)) }
+}
+
+/** A store that, like the real one, takes each token once; `refuse` names files it turns away. */
+function strictStore(refuse: Set<string> = new Set()) {
+  const used = new Set<string>()
+  return store({
+    answer: (r) => {
+      const token = r.formData!.token!
+      if (used.has(token)) return { statusCode: 401, data: '{"error":"upload token already used"}' }
+      if (refuse.has((r.file as File).name)) return { statusCode: 503, data: 'busy' }
+      used.add(token)
+      return { statusCode: 200, data: JSON.stringify({ key: r.formData!.key }) }
+    },
+  })
+}
+
+describe('saving again', () => {
+  it('after the server refused the save: the same addresses, no ticket and no post', async () => {
+    const desk = ticketDesk()
+    const posted = strictStore()
+    const holder = createTicketHolder()
+    const chosen = [image(1), image(2)]
+    holder.update(chosen)
+    const first = await uploadGridImages(holder)
+    expect(first).toHaveLength(2)
+    expect(await uploadGridImages(holder)).toEqual(first)
+    expect(desk.asked()).toHaveLength(1)
+    expect(posted).toHaveLength(2)
+  })
+
+  it('after a post failed: fresh tickets and a post only for the file that did not go up, addresses in grid order', async () => {
+    const desk = ticketDesk()
+    const refuse = new Set(['2.png'])
+    const posted = strictStore(refuse)
+    const holder = createTicketHolder()
+    holder.update([image(1), image(2), image(3)])
+    const err: unknown = await uploadGridImages(holder).catch((e: unknown) => e)
+    expect(uploadFailureText(err)).toBe(UPLOAD_FAILED_TEXT)
+    refuse.clear()
+    const addresses = await uploadGridImages(holder)
+    expect(desk.asked()).toEqual([['blob:http://app/1', 'blob:http://app/2', 'blob:http://app/3'], ['blob:http://app/2']])
+    expect(posted.map((p) => (p.file as File).name)).toEqual(['1.png', '2.png', '3.png', '2.png'])
+    const keys = posted.map((p) => p.formData!.key)
+    expect(addresses).toEqual([keys[0], keys[3], keys[2]].map((k) => `https://img.example.com/${k}`))
+  })
+
+  it('a picture added after a refused save gets the only ticket; the one that went up keeps its address', async () => {
+    const desk = ticketDesk()
+    const posted = strictStore()
+    const holder = createTicketHolder()
+    const kept = image(1)
+    holder.update([kept])
+    const [address] = await uploadGridImages(holder)
+    holder.update([image(4), kept])
+    const addresses = await uploadGridImages(holder)
+    expect(desk.asked()).toEqual([['blob:http://app/1'], ['blob:http://app/4']])
+    expect(posted).toHaveLength(2)
+    expect(addresses[1]).toBe(address)
+    expect(addresses[0]).toBe(`https://img.example.com/${posted[1]!.formData!.key}`)
+  })
+
+  it('the ID side that asks at the save: a new holder for the same file uploads nothing again', async () => {
+    const desk = ticketDesk()
+    const posted = strictStore()
+    const side = image(5)
+    const once = createTicketHolder()
+    once.update([side])
+    const [first] = await uploadGridImages(once)
+    const again = createTicketHolder()
+    again.update([side])
+    expect(await uploadGridImages(again)).toEqual([first])
+    expect(desk.asked()).toHaveLength(1)
+    expect(posted).toHaveLength(1)
   })
 })
 

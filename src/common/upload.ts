@@ -79,32 +79,49 @@ export async function postToStore(ticket: UploadTicketRecord, file: Blob, fileNa
 }
 
 /**
+ * Where each chosen file went up. A save the server refuses keeps these, so the next save sends the
+ * same addresses and uploads nothing twice (a ticket is good for one upload only).
+ */
+const uploaded = new WeakMap<Blob, string>()
+
+/**
  * Posts every file at once. The addresses stand in the order of `pairs` (the grid's), whatever
- * order the answers come in. A failed post rejects with `UploadFailed`: the screen that shows the
- * waiting indicator closes it, says `UPLOAD_FAILED_TEXT` and sends nothing.
+ * order the answers come in. A failed post rejects with `UploadFailed` once every post has
+ * answered: the files that did go up keep their addresses, and a save tried again cannot post one
+ * that is still on its way. The screen closes its waiting indicator, says `UPLOAD_FAILED_TEXT`
+ * and sends nothing.
  */
 export async function batchUpload(pairs: UploadPair[]): Promise<string[]> {
-  try {
-    return await Promise.all(pairs.map((p) => postToStore(p.ticket, p.file, fileNameOf(p.ticket.filename ?? ''))))
-  } catch (err) {
-    throw failed(err)
-  }
+  const answers = await Promise.allSettled(
+    pairs.map(async (p) => {
+      const address = await postToStore(p.ticket, p.file, fileNameOf(p.ticket.filename ?? ''))
+      uploaded.set(p.file, address)
+      return address
+    }),
+  )
+  const refused = answers.find((a) => a.status === 'rejected')
+  if (refused) throw failed(refused.reason)
+  return answers.map((a) => (a as PromiseFulfilledResult<string>).value)
 }
 
 const failed = (reason: unknown) => (reason instanceof UploadFailed ? reason : new UploadFailed(String(reason)))
 
+/** What a save says when its pictures did not go up; nothing for a ticket call, which the client has told. */
+export function uploadFailureText(err: unknown): string | undefined {
+  return err instanceof UploadFailed ? UPLOAD_FAILED_TEXT : undefined
+}
+
 /**
- * A grid's new images, uploaded: waits for the grid's latest tickets, then posts them all. Any
- * failure on the way (tickets included) rejects like a failed post, so nothing is sent without them.
+ * A grid's new images as stored addresses, in grid order: waits for the grid's latest tickets and
+ * posts the images that have not gone up yet. A failed post rejects with `UploadFailed`; a failed
+ * ticket call rejects with the client's error (already told), so nothing is sent without them.
  */
 export async function uploadGridImages(holder: TicketHolder): Promise<string[]> {
-  let pairs: UploadPair[]
-  try {
-    pairs = await holder.ready()
-  } catch (err) {
-    throw failed(err)
-  }
-  return pairs.length ? batchUpload(pairs) : []
+  const { images, pairs } = await holder.take()
+  if (pairs.length) await batchUpload(pairs)
+  const addresses = images.map((e) => uploaded.get(e.file))
+  if (addresses.some((a) => a === undefined)) throw new UploadFailed('an image has no ticket')
+  return addresses as string[]
 }
 
 /** One ticket per path, in the same order. */
@@ -125,49 +142,66 @@ export async function singleUpload(path: string, file: Blob): Promise<string | u
 }
 
 /**
- * The tickets of one grid, asked for at every change of its new images. Only the latest request
- * counts; `ready` waits for it (asking again if it failed) so that a save never goes without them.
+ * The tickets of one grid, asked for at every change of its new images, for those that have not
+ * gone up. Only the latest request counts. `take` waits for it (asking again if it failed) so that
+ * a save never goes without them, and spends it: a later save asks afresh for what is still not up.
  */
 export function createTicketHolder() {
   let images: NewImage[] = []
-  let request: Promise<UploadTicketRecord[]> | undefined
-  let seq = 0
+  /** The latest request: the images it was asked for, and its answer. */
+  let pending: { images: NewImage[]; tickets: Promise<UploadTicketRecord[]> } | undefined
 
-  function update(fresh: NewImage[]): void {
-    images = fresh
-    const mine = ++seq
-    if (!fresh.length) {
-      request = undefined
+  function ask(): void {
+    const wanted = images.filter((e) => !uploaded.has(e.file))
+    if (!wanted.length) {
+      pending = undefined
       return
     }
-    const asked = requestTickets(fresh.map((e) => e.url))
-    request = asked
-    asked.catch(() => {
+    const mine = { images: wanted, tickets: requestTickets(wanted.map((e) => e.url)) }
+    pending = mine
+    mine.tickets.catch(() => {
       // Asked again at the save; the client has told the owner.
-      if (mine === seq) request = undefined
+      if (pending === mine) pending = undefined
     })
   }
 
-  function pair(fresh: NewImage[], tickets: UploadTicketRecord[]): UploadPair[] {
-    if (!Array.isArray(tickets) || tickets.length !== fresh.length) throw new UploadFailed('tickets do not match the images')
-    return fresh.map((image, i) => ({ ticket: tickets.find((t) => t.filename === image.url) ?? tickets[i]!, file: image.file }))
+  function update(fresh: NewImage[]): void {
+    images = fresh
+    ask()
   }
 
-  async function ready(): Promise<UploadPair[]> {
+  function pair(wanted: NewImage[], tickets: UploadTicketRecord[]): UploadPair[] {
+    if (!Array.isArray(tickets) || tickets.length !== wanted.length) throw new UploadFailed('tickets do not match the images')
+    return wanted.map((image, i) => ({ ticket: tickets.find((t) => t.filename === image.url) ?? tickets[i]!, file: image.file }))
+  }
+
+  /** The grid's new images, and a ticket for each of them that has not gone up. */
+  async function take(): Promise<{ images: NewImage[]; pairs: UploadPair[] }> {
     for (;;) {
-      if (!images.length) return []
-      if (!request) update(images)
-      const mine = seq
-      const wanted = images
-      const tickets = await request!
+      if (!pending) ask()
+      const mine = pending
+      const all = images
+      if (!mine) return { images: all, pairs: [] }
+      let tickets: UploadTicketRecord[] | undefined
+      let refused = false
+      let reason: unknown
+      try {
+        tickets = await mine.tickets
+      } catch (err) {
+        refused = true
+        reason = err
+      }
       // The grid changed while we waited: its newer request is the one to wait for.
-      if (mine === seq) return pair(wanted, tickets)
+      if (images !== all) continue
+      if (refused) throw reason
+      if (pending === mine) pending = undefined
+      return { images: all, pairs: pair(mine.images, tickets!).filter((p) => !uploaded.has(p.file)) }
     }
   }
 
   return {
     update,
-    ready,
+    take,
     /** How many new images the grid holds. */
     get size() {
       return images.length

@@ -33,6 +33,21 @@ export interface MerchantBasicBody {
   coordinates?: [number, number]
 }
 
+/** The longest store name the server takes, in characters. */
+export const STORE_NAME_MAX = 30
+
+/**
+ * What the server says of a store name it refuses (blank, too long, or with "<" or ">"), or
+ * undefined for one it takes. The app asks before uploading anything, in the server's words.
+ */
+export function storeNameFault(name: string): string | undefined {
+  const s = name.trim()
+  if (!s) return '店铺名称不能为空'
+  if ([...s].length > STORE_NAME_MAX) return `店铺名称不能超过${STORE_NAME_MAX}个字`
+  if (/[<>]/.test(s)) return '店铺名称格式不正确'
+  return undefined
+}
+
 /** The licence grid holds one image, the certificate grid two. */
 export const LICENCE_MAX = 1
 export const CERTIFICATE_MAX = 2
