@@ -218,11 +218,7 @@ test.describe('teacher profile and edit', () => {
     expect(await standin.requests('/__oss/upload')).toHaveLength(1)
   })
 
-  test('提交 while a new avatar is still uploading sends nothing; once it is up, the new one is sent', async ({
-    page,
-    openApp,
-    standin,
-  }) => {
+  test('提交 while a new avatar is still uploading says so, waits for it and sends the new one', async ({ page, openApp, standin }) => {
     await openApp(page, {
       login: true,
       route: '/pages/technicians/teacherDataUpdate/teacherDataUpdate?teacherId=503',
@@ -235,13 +231,11 @@ test.describe('teacher profile and edit', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png([214, 65, 43]) })
     await expect.poll(async () => (await standin.requests('/__oss/upload')).length).toBe(1)
     await button(page, '提交').click()
-    await page.waitForTimeout(300)
-    expect(await standin.requests('/technician/info/applicationsForMembership')).toHaveLength(0)
-    await expect(screen(page).getByAltText('头像')).toHaveAttribute('src', /\/__oss\/o\/store\//)
-    await button(page, '提交').click()
-    await expect(page.getByText('提交成功，等待审核...')).toBeVisible()
-    const [sent] = await standin.requests('/technician/info/applicationsForMembership')
-    expect(String(sent!.body!.photo)).toMatch(/\/__oss\/o\/store\//)
+    await expectToast(page, '上传中...')
+    await expectToast(page, '提交成功，等待审核...')
+    const sent = await standin.requests('/technician/info/applicationsForMembership')
+    expect(sent).toHaveLength(1)
+    expect(String(sent[0]!.body!.photo)).toMatch(/\/__oss\/o\/store\//)
   })
 
   const EDIT_503 = '/pages/technicians/teacherDataUpdate/teacherDataUpdate?teacherId=503'
