@@ -214,6 +214,25 @@ test.describe('the item editor', () => {
     await expect(screen(page).getByText('￥420')).toBeVisible()
   })
 
+  for (const [name, part] of [
+    ['an item saved unchanged sends back every body part it carries, offered or not', '全身；足底；背部'],
+    ['a stored label that the owner unticks is not sent', '全身；背部'],
+  ] as const)
+    test(name, async ({ page, openApp, standin }) => {
+      // Written by another editor: a label outside the offered ones, and a trailing separator.
+      await standin.control('POST', '/service-items/part', { id: 209, part: '全身，足底、背部；' })
+      await openApp(page, { login: true, route: `${EDITOR}?id=209` })
+      const chosen = screen(page).locator('[aria-pressed=true]')
+      await expect(chosen).toHaveText(['全身', '背部', '足底'])
+      if (part === '全身；背部') {
+        await screen(page).getByRole('button', { name: '足底' }).click()
+        await expect(chosen).toHaveText(['全身', '背部'])
+      }
+      await submit(page)
+      await expect(page.getByText('编辑成功')).toBeVisible()
+      expect((await bodies(standin))[0]).toMatchObject({ id: '209', part })
+    })
+
   test('store addresses come from the saved-address screen and go with "到店服务"', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: EDITOR })
     await expect(screen(page).getByText('点击选择地址')).toHaveCount(0)

@@ -71,6 +71,20 @@ describe("a store's own items", () => {
     expect([reply.code, reply.message]).toEqual([102, message])
   })
 
+  it('keep a label another editor wrote, but take no new one outside the offered labels', async () => {
+    c.db.serviceItems.find((i) => i.id === 209)!.part = '全身，足底、背部'
+    const edit = { ...ITEM, id: 209 }
+    expect((await c.post('/store/info/modifyService', { ...edit, part: '足底；背部' })).data).toBe(true)
+    expect(c.db.serviceItems.find((i) => i.id === 209)!.part).toBe('足底；背部')
+    for (const body of [
+      { ...edit, part: '足底；小腿' },
+      { ...ITEM, part: '足底' },
+    ]) {
+      const reply = await c.post('/store/info/modifyService', body)
+      expect([reply.code, reply.message]).toEqual([102, '影响部位不正确'])
+    }
+  })
+
   it("keep the platform's items as they are", async () => {
     const reply = await c.post('/store/info/modifyService', { ...ITEM, id: 201 })
     expect([reply.code, reply.message]).toEqual([102, '平台服务项目不能修改'])

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { editorBody, editorCheck, type EditorForm } from './editor'
+import { BODY_PARTS } from '@/types/serviceItem'
+import { editorBody, editorCheck, partChoices, storedParts, type EditorForm } from './editor'
 
 const ADDRESS = {
   id: 5101,
@@ -61,5 +62,20 @@ describe('the item editor', () => {
     expect(editorCheck(form({ price: '12.5' }), 1)).toBeUndefined()
     expect(editorCheck(form({ price: '12.' }), 1)).toBe('服务费用只能是数字或小数')
     expect(editorCheck(form({ price: '-3' }), 1)).toBe('服务费用只能是数字或小数')
+  })
+
+  it.each([
+    ['全身，足底、', ['全身', '足底']],
+    ['背部；腰腹；背部', ['背部', '腰腹']],
+    [' 肩颈 。耳部', ['肩颈', '耳部']],
+    ['', []],
+    [null, []],
+  ])('keeps every label of a stored %j once, and no empty one', (part, labels) => {
+    expect(storedParts(part)).toEqual(labels)
+  })
+
+  it('offers the labels of its own, then the stored ones it does not offer', () => {
+    expect(partChoices(['足底', '全身', '小腿'])).toEqual([...BODY_PARTS, '足底', '小腿'])
+    expect(partChoices([])).toEqual([...BODY_PARTS])
   })
 })

@@ -1,5 +1,6 @@
 import { firstFailure } from '@/common/formCheck'
-import type { ItemAddressRecord, ServiceItemBody } from '@/types/serviceItem'
+import { splitPart } from '@/components/serviceList/items'
+import { BODY_PARTS, type ItemAddressRecord, type ServiceItemBody } from '@/types/serviceItem'
 
 /** What the editor holds. */
 export interface EditorForm {
@@ -20,6 +21,17 @@ export interface EditorForm {
   ownerList: (number | string)[]
   addresses: ItemAddressRecord[]
   addressIds: (number | string)[]
+}
+
+/** A stored item's body parts as chosen labels: every label it carries, once each; empty pieces are no label. */
+export function storedParts(part: string | null | undefined): string[] {
+  return [...new Set((splitPart(part) ?? []).map((p) => p.trim()).filter(Boolean))]
+}
+
+/** The labels the editor offers: its own, then those the item carries besides, so that they can be seen and unticked. */
+export function partChoices(chosen: readonly string[]): string[] {
+  const offered: readonly string[] = BODY_PARTS
+  return [...offered, ...chosen.filter((p) => !offered.includes(p))]
 }
 
 /** The control kit's number test: a whole or decimal number. */
