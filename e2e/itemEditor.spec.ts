@@ -214,6 +214,28 @@ test.describe('the item editor', () => {
     await expect(screen(page).getByText('￥420')).toBeVisible()
   })
 
+  for (const [shape, fault] of [
+    ["in the reply's data", null],
+    ['as a bare list', { category: [{ id: 300, title: '采耳' }], item: [{ id: 13, title: '足疗' }] }],
+  ] as const)
+    test(`the category and item pickers offer the rows ${shape}`, async ({ page, openApp, standin }) => {
+      if (fault) {
+        await standin.fault({ path: '/api/public/category/query', code: 0, data: fault.category })
+        await standin.fault({ path: '/api/public/item/query', code: 0, data: fault.item })
+      }
+      await openApp(page, { login: true, route: EDITOR })
+      for (const [placeholder, rows] of [
+        ['请选择服务类别', fault ? ['采耳'] : ['SPA', '推拿理疗', '采耳']],
+        ['请选择服务项目', fault ? ['足疗'] : ['全身按摩', '肩颈按摩', '足疗', '精油开背', '耳部护理', '艾灸']],
+      ] as const) {
+        await field(page, placeholder).click()
+        await expect(page.locator('.van-picker:visible .van-picker-column__item')).toHaveText(rows)
+        await page.locator('.van-picker:visible').getByRole('button', { name: '取消' }).click()
+        await expect(page.locator('.van-picker:visible')).toHaveCount(0)
+      }
+      await pick(page, '请选择服务类别', '采耳')
+    })
+
   for (const [name, part] of [
     ['an item saved unchanged sends back every body part it carries, offered or not', '全身；足底；背部'],
     ['a stored label that the owner unticks is not sent', '全身；背部'],

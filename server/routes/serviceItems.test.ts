@@ -91,6 +91,12 @@ describe("a store's own items", () => {
   })
 })
 
+it.each(['/api/public/category/query', '/api/public/item/query'] as const)('%s answers its rows in its data', async (path) => {
+  const reply = (await c.get<{ data: { id: number; title: string }[] }>(path)).data
+  expect(reply.data.length).toBeGreaterThan(0)
+  for (const row of reply.data) expect(row).toEqual({ id: expect.any(Number), title: expect.any(String) })
+})
+
 describe('deleting an item', () => {
   // An order of the store that names the store's own item 209, in the given status (null: none).
   it.each([

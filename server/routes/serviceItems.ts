@@ -230,8 +230,8 @@ const routes: RouteModule = (r) => {
     return true
   })
 
-  r.get('/api/public/category/query', () => CATEGORIES.map((c) => ({ ...c })))
-  r.get('/api/public/item/query', () => PLATFORM_ITEMS.map((p) => ({ ...p })))
+  r.get('/api/public/category/query', () => ({ data: CATEGORIES.map((c) => ({ ...c })) }))
+  r.get('/api/public/item/query', () => ({ data: PLATFORM_ITEMS.map((p) => ({ ...p })) }))
 
   // Test control: the store without any service item.
   r.test('POST', '/service-items/clear', (_c, db) => {
