@@ -148,3 +148,26 @@ export function watchToastsScript(): string {
 export function illegibleToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __illegibleToasts?: string[] }).__illegibleToasts ?? [])
 }
+
+/** Boxes that share no point. */
+export function apart(a: { x: number; y: number; width: number; height: number }, b: typeof a) {
+  return a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y
+}
+
+/**
+ * No text of these fields is cut off at an edge: each value fits its box, or it is laid out to end
+ * in "…" at a whole character (the field hides the rest and draws the ellipsis).
+ */
+export async function expectWholeOrEllipsis(fields: Locator) {
+  const cut = await fields.evaluateAll((elements) =>
+    elements
+      .filter((el) => el.scrollWidth > el.clientWidth + 1)
+      .filter((el) => {
+        const style = getComputedStyle(el)
+        const oneLine = el instanceof HTMLInputElement || style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre'
+        return !(oneLine && style.textOverflow === 'ellipsis' && style.overflowX !== 'visible')
+      })
+      .map((el) => (el instanceof HTMLInputElement ? el.value : el.textContent)),
+  )
+  expect(cut).toEqual([])
+}
