@@ -154,6 +154,16 @@ export function apart(a: { x: number; y: number; width: number; height: number }
   return a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y
 }
 
+/** How many lines the element's text is laid out on. */
+export function lineCount(text: Locator) {
+  return text.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const tops = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))
+    return new Set(tops).size
+  })
+}
+
 /**
  * No text of these fields is cut off at an edge: each value fits its box, or it is laid out to end
  * in "…" at a whole character (the field hides the rest and draws the ellipsis).
