@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { inflateSync } from 'node:zlib'
 import { expect, fakeCalls, pushRoute, screen, test, topRoute } from './fixtures'
+import { apart, expectWholeOrEllipsis } from './legible'
 
 const CERT = '/pages/certificateGenerated/certificateGenerated'
 const FEE = '/api/store/pay-mock-certificate'
@@ -171,13 +172,6 @@ test.describe('business licence', () => {
     const name = screen(page).getByPlaceholder('输入商户名称')
     await expect(name).toHaveValue('上海悦舒健康管理有限公司')
     await page.screenshot({ path: 'test-results/shots/qualifications.png' })
-    // The corner badge covers no typing.
-    const badge = (await screen(page).getByAltText('已认证').boundingBox())!
-    for (const placeholder of ['输入商户名称', '输入统一社会信用代码']) {
-      const box = (await screen(page).getByPlaceholder(placeholder).boundingBox())!
-      const apart = box.x + box.width <= badge.x || box.y + box.height <= badge.y || badge.y + badge.height <= box.y
-      expect(apart, placeholder).toBe(true)
-    }
     await screen(page).getByPlaceholder('输入登记机关').fill('上海市市场监督管理局')
     await page.getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('修改成功')).toBeVisible()
@@ -191,6 +185,32 @@ test.describe('business licence', () => {
     const token = (await standin.login()).token
     const saved = await standin.api<{ registrationAuthority: string }>('GET', '/api/store/info/get-business-license-detail-info', token)
     expect(saved.data.registrationAuthority).toBe('上海市市场监督管理局')
+  })
+
+  test('long values end in "…" clear of the badge, not cut at an edge, on narrow phones too', async ({ page, openApp, standin }) => {
+    const long = {
+      name: '上海悦舒健康管理有限公司静安区南京西路第一分公司',
+      uscc: '91310106MA1FY3XK2P',
+      manager: '欧阳明远',
+      registerDate: '2019-04-18',
+      registrationAuthority: '上海市静安区市场监督管理局',
+      businessPosition: '上海市静安区南京西路1266号恒隆广场办公楼二座18楼1802室至1808室',
+      businessScope: '健康管理咨询；养生保健服务（非医疗）；足浴服务；美容服务。',
+      image: '/__media/photo/licence.svg',
+      compositions: '有限责任公司',
+    }
+    await standin.fault({ path: '/api/store/info/get-business-license-detail-info', code: 0, data: long })
+    await openApp(page, { login: true, route: '/pages/qualifications/qualifications' })
+    await expect(screen(page).getByPlaceholder('输入经营场所')).toHaveValue(long.businessPosition)
+    const inputs = screen(page).locator('input.van-field__control')
+    for (const width of [412, 360, 320]) {
+      await page.setViewportSize({ width, height: 860 })
+      await expectWholeOrEllipsis(inputs)
+      const badge = (await screen(page).getByAltText('已认证').boundingBox())!
+      for (const placeholder of ['输入商户名称', '输入统一社会信用代码'])
+        expect(apart((await screen(page).getByPlaceholder(placeholder).boundingBox())!, badge), `${placeholder} at ${width}`).toBe(true)
+      await page.screenshot({ path: `test-results/shots/qualifications-long-${width}.png` })
+    }
   })
 
   test('a refused save stays with the edits', async ({ page, openApp, standin }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test, topRoute, type Standin } from './fixtures'
 import { png } from './home-kit'
+import { expectLegible } from './legible'
 import { expectSavedAgain } from './saveAgain'
 
 const EDITOR = '/pages/serviceProject/addService'
@@ -49,21 +50,53 @@ async function fillAll(page: Page) {
 const bodies = async (standin: Standin) => (await standin.requests(SAVE)).map((r) => r.body!)
 
 test.describe('the item editor', () => {
-  test('checks each missing field in order and sends nothing until all are there', async ({ page, openApp, standin }) => {
+  test('tells every failing field under it at once, drops each message as its field is fixed, then checks the rest in order', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
     await openApp(page, { login: true, route: EDITOR })
     await expect(page.getByText('新增服务项目')).toBeVisible()
+    const message = (placeholder: string) =>
+      screen(page)
+        .locator('.van-field')
+        .filter({ has: page.getByPlaceholder(placeholder) })
+        .locator('.van-field__error-message')
+    const FIELDS = [
+      ['请输入服务项目名称', '请输入服务名称'],
+      ['请选择服务类别', '请选择服务类别'],
+      ['请选择服务项目', '请选择服务项目'],
+      ['设置服务费用单位：元/次', '请填写服务费用'],
+      ['设置服务时间单位：分钟', '请选择服务时间'],
+      ['输入服务介绍', '请填写服务介绍'],
+      ['输入禁忌提示', '请填写禁忌提示'],
+      ['输入下单须知', '请填写下单须知'],
+    ] as const
+    await submit(page)
+    for (const [placeholder, text] of FIELDS) await expect(message(placeholder)).toHaveText(text)
+    for (const [placeholder] of FIELDS) await expectLegible(message(placeholder))
+    await page.screenshot({ path: 'test-results/shots/addService-messages.png' })
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+
+    // A field still failing says what is left; a fixed one goes, and the others stay.
+    await field(page, '请输入服务项目名称').fill('推')
+    await expect(message('请输入服务项目名称')).toHaveText('服务项目2-10字符')
+    await field(page, '设置服务费用单位：元/次').fill('12.')
+    await expect(message('设置服务费用单位：元/次')).toHaveText('服务费用只能是数字或小数')
+    await field(page, '请输入服务项目名称').fill('古法推拿')
+    await pick(page, '请选择服务类别', '推拿理疗')
+    for (const placeholder of ['请输入服务项目名称', '请选择服务类别']) await expect(message(placeholder)).toHaveCount(0)
+    await expect(screen(page).locator('.van-field__error-message')).toHaveCount(FIELDS.length - 2)
+
+    await pick(page, '请选择服务项目', '全身按摩')
+    await field(page, '设置服务费用单位：元/次').fill('256.5')
+    await pick(page, '设置服务时间单位：分钟', '90')
+    await field(page, '输入服务介绍').fill('传统手法')
+    await field(page, '输入禁忌提示').fill('孕妇禁用')
+    await field(page, '输入下单须知').fill('请提前预约')
+    await expect(screen(page).locator('.van-field__error-message')).toHaveCount(0)
     const steps: [() => Promise<unknown>, string][] = [
-      [async () => undefined, '请输入服务名称'],
-      [() => field(page, '请输入服务项目名称').fill('推'), '服务项目2-10字符'],
-      [() => field(page, '请输入服务项目名称').fill('古法推拿'), '请选择服务类别'],
-      [() => pick(page, '请选择服务类别', '推拿理疗'), '请选择服务项目'],
-      [() => pick(page, '请选择服务项目', '全身按摩'), '请填写服务费用'],
-      [() => field(page, '设置服务费用单位：元/次').fill('12.'), '服务费用只能是数字或小数'],
-      [() => field(page, '设置服务费用单位：元/次').fill('256.5'), '请选择服务时间'],
-      [() => pick(page, '设置服务时间单位：分钟', '90'), '请填写服务介绍'],
-      [() => field(page, '输入服务介绍').fill('传统手法'), '请填写禁忌提示'],
-      [() => field(page, '输入禁忌提示').fill('孕妇禁用'), '请填写下单须知'],
-      [() => field(page, '输入下单须知').fill('请提前预约'), '请选择上门服务和到店服务'],
+      [async () => undefined, '请选择上门服务和到店服务'],
       [() => screen(page).getByText('到店服务').click(), '请选择地址'],
       [
         async () => {
@@ -75,10 +108,10 @@ test.describe('the item editor', () => {
       [() => screen(page).getByRole('button', { name: '腰部' }).click(), '请选择老师'],
       [() => chooseTeachers(page, ['林晓雨']), '请上传项目图片'],
     ]
-    for (const [act, message] of steps) {
+    for (const [act, text] of steps) {
       await act()
       await submit(page)
-      await expect(page.locator('.van-toast__text')).toHaveText(message)
+      await expect(page.locator('.van-toast__text')).toHaveText(text)
     }
     expect(await standin.requests(SAVE)).toHaveLength(0)
     await page.screenshot({ path: 'test-results/shots/addService.png', fullPage: true })
@@ -213,6 +246,47 @@ test.describe('the item editor', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/serviceProject/serviceDetail')
     await expect(screen(page).getByText('￥420')).toBeVisible()
   })
+
+  for (const [shape, fault] of [
+    ["in the reply's data", null],
+    ['as a bare list', { category: [{ id: 300, title: '采耳' }], item: [{ id: 13, title: '足疗' }] }],
+  ] as const)
+    test(`the category and item pickers offer the rows ${shape}`, async ({ page, openApp, standin }) => {
+      if (fault) {
+        await standin.fault({ path: '/api/public/category/query', code: 0, data: fault.category })
+        await standin.fault({ path: '/api/public/item/query', code: 0, data: fault.item })
+      }
+      await openApp(page, { login: true, route: EDITOR })
+      for (const [placeholder, rows] of [
+        ['请选择服务类别', fault ? ['采耳'] : ['SPA', '推拿理疗', '采耳']],
+        ['请选择服务项目', fault ? ['足疗'] : ['全身按摩', '肩颈按摩', '足疗', '精油开背', '耳部护理', '艾灸']],
+      ] as const) {
+        await field(page, placeholder).click()
+        await expect(page.locator('.van-picker:visible .van-picker-column__item')).toHaveText(rows)
+        await page.locator('.van-picker:visible').getByRole('button', { name: '取消' }).click()
+        await expect(page.locator('.van-picker:visible')).toHaveCount(0)
+      }
+      await pick(page, '请选择服务类别', '采耳')
+    })
+
+  for (const [name, part] of [
+    ['an item saved unchanged sends back every body part it carries, offered or not', '全身；足底；背部'],
+    ['a stored label that the owner unticks is not sent', '全身；背部'],
+  ] as const)
+    test(name, async ({ page, openApp, standin }) => {
+      // Written by another editor: a label outside the offered ones, and a trailing separator.
+      await standin.control('POST', '/service-items/part', { id: 209, part: '全身，足底、背部；' })
+      await openApp(page, { login: true, route: `${EDITOR}?id=209` })
+      const chosen = screen(page).locator('[aria-pressed=true]')
+      await expect(chosen).toHaveText(['全身', '背部', '足底'])
+      if (part === '全身；背部') {
+        await screen(page).getByRole('button', { name: '足底' }).click()
+        await expect(chosen).toHaveText(['全身', '背部'])
+      }
+      await submit(page)
+      await expect(page.getByText('编辑成功')).toBeVisible()
+      expect((await bodies(standin))[0]).toMatchObject({ id: '209', part })
+    })
 
   test('store addresses come from the saved-address screen and go with "到店服务"', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: EDITOR })

@@ -148,3 +148,36 @@ export function watchToastsScript(): string {
 export function illegibleToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __illegibleToasts?: string[] }).__illegibleToasts ?? [])
 }
+
+/** Boxes that share no point. */
+export function apart(a: { x: number; y: number; width: number; height: number }, b: typeof a) {
+  return a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y
+}
+
+/** How many lines the element's text is laid out on. */
+export function lineCount(text: Locator) {
+  return text.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const tops = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))
+    return new Set(tops).size
+  })
+}
+
+/**
+ * No text of these fields is cut off at an edge: each value fits its box, or it is laid out to end
+ * in "…" at a whole character (the field hides the rest and draws the ellipsis).
+ */
+export async function expectWholeOrEllipsis(fields: Locator) {
+  const cut = await fields.evaluateAll((elements) =>
+    elements
+      .filter((el) => el.scrollWidth > el.clientWidth + 1)
+      .filter((el) => {
+        const style = getComputedStyle(el)
+        const oneLine = el instanceof HTMLInputElement || style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre'
+        return !(oneLine && style.textOverflow === 'ellipsis' && style.overflowX !== 'visible')
+      })
+      .map((el) => (el instanceof HTMLInputElement ? el.value : el.textContent)),
+  )
+  expect(cut).toEqual([])
+}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test, topRoute } from './fixtures'
+import { expectLegible } from './legible'
 
 const CHANGE = '/api/store/update-store-order-contact-teacher'
 const PHONE = '/api/store/info/update-store-contact-phone'
@@ -102,25 +103,45 @@ test.describe('order contact', () => {
 })
 
 test.describe('staff contact', () => {
-  test('checks the form in order, then adds the entry once for a double tap', async ({ page, openApp, standin }) => {
+  test('tells each failing field under it at once, drops a message once its field is right, and adds once for a double tap', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
     await openApp(page, { login: true, route: '/pages/serviceNum/addService' })
     const name = screen(page).getByPlaceholder('输入客服姓名')
     const phone = screen(page).getByPlaceholder('输入客服电话号码')
-    for (const [n, p, message] of [
-      ['', '13912345678', '请输入姓名'],
-      ['王', '13912345678', '长度在2-4个字符之间'],
-      ['王小小明', '', '请输入手机号'],
-      ['王小明', '1391234567', '手机号码不正确'],
-    ]) {
-      await name.fill(n!)
-      await phone.fill(p!)
-      await screen(page).getByRole('button', { name: '确认添加' }).click()
-      await expect(page.locator('.van-toast__text')).toHaveText(message!)
+    const messages = screen(page).locator('.van-field__error-message')
+    const messageOf = (placeholder: string) =>
+      screen(page)
+        .locator('.van-field')
+        .filter({ has: page.getByPlaceholder(placeholder) })
+        .locator('.van-field__error-message')
+    const add = screen(page).getByRole('button', { name: '确认添加' })
+    for (const [n, p, nameMessage, phoneMessage] of [
+      ['', '', '请输入姓名', '请输入手机号'],
+      ['王', '1391234567', '长度在2-4个字符之间', '手机号码不正确'],
+      ['王小小明', '12912345678', null, '手机号码不正确'],
+    ] as const) {
+      await name.fill(n)
+      await phone.fill(p)
+      await add.click()
+      await expect(messages).toHaveText([nameMessage, phoneMessage].filter((m) => m !== null))
+      if (nameMessage) {
+        await expect(messageOf('输入客服姓名')).toHaveText(nameMessage)
+        await expectLegible(messageOf('输入客服姓名'))
+      }
+      await expect(messageOf('输入客服电话号码')).toHaveText(phoneMessage)
+      await expectLegible(messageOf('输入客服电话号码'))
     }
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     expect(await standin.requests('/store/info/addServicePhone')).toHaveLength(0)
     await page.screenshot({ path: 'test-results/shots/staff.png' })
+    // Right now: the message goes as it is typed, before any tap.
     await phone.fill('13912345678')
-    await screen(page).getByRole('button', { name: '确认添加' }).dblclick()
+    await expect(messages).toHaveCount(0)
+    await name.fill('王小明')
+    await add.dblclick()
     await expect(page.getByText('添加成功')).toBeVisible()
     const sent = await standin.requests('/store/info/addServicePhone')
     expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ name: '王小明', phone: '13912345678' })])

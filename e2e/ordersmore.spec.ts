@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
 import { pullDown, scrollToEnd } from './gestures'
+import { apart, lineCount } from './legible'
 
 const STORE = { storeId: 8801 }
 
@@ -115,6 +116,25 @@ test.describe('travel fee', () => {
       const field = screen(page).getByLabel(label!)
       await expect(field).toHaveValue(value!)
       await expect(field).toBeDisabled()
+    }
+  })
+
+  test('each rate keeps its label on one line, with its field beside or under it', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: '/pages/TripMoney/TripMoney' })
+    await expect(screen(page).getByLabel('白天(07:00-19:00)')).toHaveValue('1.6')
+    for (const width of [412, 320]) {
+      await page.setViewportSize({ width, height: 800 })
+      for (const band of ['白天(07:00-19:00)', '夜间(19:00-23:00)', '深夜(23:00-07:00)']) {
+        const card = screen(page).locator('.trip__card').filter({ hasText: band })
+        const label = card.locator('.trip__label')
+        expect(await lineCount(label), `${band} at ${width}`).toBe(1)
+        const [labelBox, fieldBox, cardBox] = await Promise.all(
+          [label, card.getByLabel(band), card].map(async (l) => (await l.boundingBox())!),
+        )
+        expect(apart(labelBox!, fieldBox!), `${band} at ${width}`).toBe(true)
+        expect(fieldBox!.x + fieldBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width)
+      }
+      await page.screenshot({ path: `test-results/shots/TripMoney-${width}.png` })
     }
   })
 

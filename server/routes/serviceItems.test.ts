@@ -71,10 +71,30 @@ describe("a store's own items", () => {
     expect([reply.code, reply.message]).toEqual([102, message])
   })
 
+  it('keep a label another editor wrote, but take no new one outside the offered labels', async () => {
+    c.db.serviceItems.find((i) => i.id === 209)!.part = '全身，足底、背部'
+    const edit = { ...ITEM, id: 209 }
+    expect((await c.post('/store/info/modifyService', { ...edit, part: '足底；背部' })).data).toBe(true)
+    expect(c.db.serviceItems.find((i) => i.id === 209)!.part).toBe('足底；背部')
+    for (const body of [
+      { ...edit, part: '足底；小腿' },
+      { ...ITEM, part: '足底' },
+    ]) {
+      const reply = await c.post('/store/info/modifyService', body)
+      expect([reply.code, reply.message]).toEqual([102, '影响部位不正确'])
+    }
+  })
+
   it("keep the platform's items as they are", async () => {
     const reply = await c.post('/store/info/modifyService', { ...ITEM, id: 201 })
     expect([reply.code, reply.message]).toEqual([102, '平台服务项目不能修改'])
   })
+})
+
+it.each(['/api/public/category/query', '/api/public/item/query'] as const)('%s answers its rows in its data', async (path) => {
+  const reply = (await c.get<{ data: { id: number; title: string }[] }>(path)).data
+  expect(reply.data.length).toBeGreaterThan(0)
+  for (const row of reply.data) expect(row).toEqual({ id: expect.any(Number), title: expect.any(String) })
 })
 
 describe('deleting an item', () => {

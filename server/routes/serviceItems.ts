@@ -110,8 +110,15 @@ function pictures(req: Req): string[] {
   })
 }
 
-/** The body of POST "/store/info/modifyService" as a row's fields. */
-function itemFields(req: Req, store: StoreRow) {
+/** The labels an item carries; the platform's editors separate them with any Chinese punctuation. */
+const labelsOf = (i: ServiceItemRow | undefined) =>
+  (i?.part ?? '')
+    .split(/[，。、；]/)
+    .map((p) => p.trim())
+    .filter(Boolean)
+
+/** The body of POST "/store/info/modifyService" as a row's fields; an edited item keeps any label it already carries. */
+function itemFields(req: Req, store: StoreRow, editing?: ServiceItemRow) {
   const name = text(req, 'name', '服务名称', 10)
   if ([...name].length < 2) throw bad('服务项目2-10字符')
   const category = CATEGORIES.find((c) => String(c.id) === String(req.raw('categoryId')))
@@ -128,7 +135,8 @@ function itemFields(req: Req, store: StoreRow) {
   const addressIds = tostore ? ids(req, 'addressIdList', '服务地址', own, { max: 3 }) : []
   if (tostore && !addressIds.length) throw bad('请选择地址')
   const part = req.str('part', '影响部位', { max: 200 }).split('；')
-  if (part.some((p) => !(BODY_PARTS as readonly string[]).includes(p))) throw bad('影响部位不正确')
+  const allowed = [...BODY_PARTS, ...labelsOf(editing)]
+  if (part.some((p) => !allowed.includes(p))) throw bad('影响部位不正确')
   const approved = req.db.teachers.filter((t) => t.storeId === store.id && t.auditState === 1).map((t) => t.id)
   const owners = ids(req, 'ownerList', '老师', approved, { max: 50 })
   if (!owners.length) throw bad('请选择老师')
@@ -211,7 +219,7 @@ const routes: RouteModule = (r) => {
     const store = storeOf(req)
     const editing = req.has('id') ? item(req, 'id') : undefined
     if (editing && editing.storeId !== store.id) throw bad('平台服务项目不能修改')
-    const fields = itemFields(req, store)
+    const fields = itemFields(req, store, editing)
     if (editing) {
       Object.assign(editing, fields)
       return true
@@ -222,12 +230,21 @@ const routes: RouteModule = (r) => {
     return true
   })
 
-  r.get('/api/public/category/query', () => CATEGORIES.map((c) => ({ ...c })))
-  r.get('/api/public/item/query', () => PLATFORM_ITEMS.map((p) => ({ ...p })))
+  r.get('/api/public/category/query', () => ({ data: CATEGORIES.map((c) => ({ ...c })) }))
+  r.get('/api/public/item/query', () => ({ data: PLATFORM_ITEMS.map((p) => ({ ...p })) }))
 
   // Test control: the store without any service item.
   r.test('POST', '/service-items/clear', (_c, db) => {
     db.serviceItems = []
+    return { ok: true }
+  })
+
+  // Test control: an item's body parts as another editor wrote them.
+  r.test('POST', '/service-items/part', async (c, db) => {
+    const { id, part } = (await c.req.json()) as { id: number; part: string | null }
+    const target = db.serviceItems.find((i) => i.id === id)
+    if (!target) throw new Error('no such item')
+    target.part = part
     return { ok: true }
   })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isDone, judgeNative, present, settled } from './reply'
+import { isDone, judgeNative, present, rowsIn, settled } from './reply'
 
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} })
 
@@ -29,5 +29,18 @@ describe('a call whose failure the client has shown', () => {
     expect(await settled(Promise.resolve(false))).toBe(false)
     expect(await settled(Promise.reject({ code: 102, message: '请求失败', data: null }))).toBeUndefined()
     expect(await settled(Promise.reject(new TypeError('Failed to fetch')))).toBeUndefined()
+  })
+})
+
+describe('rows in a reply', () => {
+  const rows = [{ id: 100, title: 'SPA' }]
+  it.each([
+    ['in its data', { data: rows }, rows],
+    ['as the bare list', rows, rows],
+    ['with a data that is no list', { data: { id: 100 } }, []],
+    ['with no data', {}, []],
+    ['null', null, []],
+  ])('%s', (_name, reply, want) => {
+    expect(rowsIn(reply as Parameters<typeof rowsIn>[0])).toEqual(want)
   })
 })

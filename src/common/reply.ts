@@ -43,3 +43,12 @@ export const present = (data: unknown) => data !== null && data !== undefined
 export function isDone(data: unknown): boolean {
   return data !== null && data !== undefined && data !== false && data !== 0 && data !== ''
 }
+
+/**
+ * The rows of a reply that carries them in its `data`. A server that answers with the bare list
+ * is read the same way; anything else has no rows.
+ */
+export function rowsIn<T>(reply: { data: T[] } | T[] | null | undefined): T[] {
+  const rows: unknown = Array.isArray(reply) ? reply : reply?.data
+  return Array.isArray(rows) ? (rows as T[]) : []
+}

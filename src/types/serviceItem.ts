@@ -95,6 +95,11 @@ export interface ServiceOptionRecord {
   title: string
 }
 
+/** The reply of the option paths: the rows are in its `data`. */
+export interface ServiceOptionList {
+  data: ServiceOptionRecord[]
+}
+
 /** POST "/store/info/modifyService": an empty `id` creates the item. */
 export interface ServiceItemBody {
   id: Id
@@ -159,7 +164,7 @@ declare module './paths' {
     /** The path carries the id: "/store/info/deleteService?serviceId=" + id. false: the item cannot be deleted. */
     '/store/info/deleteService': Get<{ serviceId: Id }, boolean>
     '/store/info/modifyService': Post<ServiceItemBody, boolean>
-    '/api/public/category/query': Get<NoParams, ServiceOptionRecord[]>
-    '/api/public/item/query': Get<NoParams, ServiceOptionRecord[]>
+    '/api/public/category/query': Get<NoParams, ServiceOptionList>
+    '/api/public/item/query': Get<NoParams, ServiceOptionList>
   }
 }

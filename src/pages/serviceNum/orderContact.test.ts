@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseContactChoice } from './orderContact'
+import { parseContactChoice, STAFF_FIELDS } from './orderContact'
 
 describe('the order-contact choice handed in by the route', () => {
   it.each([
@@ -12,5 +12,17 @@ describe('the order-contact choice handed in by the route', () => {
     [undefined, false],
   ])('%j is %s', (text, choice) => {
     expect(parseContactChoice(text)).toBe(choice)
+  })
+})
+
+describe('the staff form', () => {
+  it.each([
+    [{ name: '王', phone: '13912345678' }, '长度在2-4个字符之间', undefined],
+    [{ name: '王小小明', phone: '' }, undefined, '请输入手机号'],
+    [{ name: '欧阳小明明', phone: '12912345678' }, '长度在2-4个字符之间', '手机号码不正确'],
+    [{ name: '王小明', phone: '139123456789' }, undefined, '手机号码不正确'],
+    [{ name: '王小明', phone: '13912345678' }, undefined, undefined],
+  ])('%j: name %s, phone %s', (staff, name, phone) => {
+    expect([STAFF_FIELDS.name(staff), STAFF_FIELDS.phone(staff)]).toEqual([name, phone])
   })
 })

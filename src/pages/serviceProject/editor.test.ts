@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { editorBody, editorCheck, type EditorForm } from './editor'
+import { BODY_PARTS } from '@/types/serviceItem'
+import { EDITOR_FIELDS, editorBody, editorCheck, partChoices, storedParts, type EditorForm } from './editor'
 
 const ADDRESS = {
   id: 5101,
@@ -56,10 +57,49 @@ describe('the item editor', () => {
     })
   })
 
-  it('passes a complete form, and checks a price as a number', () => {
+  it('passes a complete form: no field fails, nor any later check', () => {
+    expect(
+      Object.values(EDITOR_FIELDS)
+        .map((check) => check(form()))
+        .filter(Boolean),
+    ).toEqual([])
     expect(editorCheck(form(), 1)).toBeUndefined()
-    expect(editorCheck(form({ price: '12.5' }), 1)).toBeUndefined()
-    expect(editorCheck(form({ price: '12.' }), 1)).toBe('服务费用只能是数字或小数')
-    expect(editorCheck(form({ price: '-3' }), 1)).toBe('服务费用只能是数字或小数')
+  })
+
+  it.each([
+    ['name', { name: '推' }, '服务项目2-10字符'],
+    ['name', { name: '一二三四五六七八九十拾' }, '服务项目2-10字符'],
+    ['name', { name: '一二三四五六七八九十' }, undefined],
+    ['category', { categoryId: '' }, '请选择服务类别'],
+    ['price', { price: '' }, '请填写服务费用'],
+    ['price', { price: '12.' }, '服务费用只能是数字或小数'],
+    ['price', { price: '-3' }, '服务费用只能是数字或小数'],
+    ['price', { price: '12.5' }, undefined],
+  ] as const)('checks the %s field of %j on its own', (name, change, message) => {
+    expect(EDITOR_FIELDS[name](form(change))).toBe(message)
+  })
+
+  it.each([
+    [{ todoor: false }, '请选择上门服务和到店服务'],
+    [{ todoor: false, tostore: true }, '请选择地址'],
+    [{ parts: [], ownerList: [] }, '请选择影响部位'],
+    [{ ownerList: [] }, '请选择老师'],
+  ])('after the fields, %j stops the save first with %s', (change, message) => {
+    expect(editorCheck(form(change), 1)).toBe(message)
+  })
+
+  it.each([
+    ['全身，足底、', ['全身', '足底']],
+    ['背部；腰腹；背部', ['背部', '腰腹']],
+    [' 肩颈 。耳部', ['肩颈', '耳部']],
+    ['', []],
+    [null, []],
+  ])('keeps every label of a stored %j once, and no empty one', (part, labels) => {
+    expect(storedParts(part)).toEqual(labels)
+  })
+
+  it('offers the labels of its own, then the stored ones it does not offer', () => {
+    expect(partChoices(['足底', '全身', '小腿'])).toEqual([...BODY_PARTS, '足底', '小腿'])
+    expect(partChoices([])).toEqual([...BODY_PARTS])
   })
 })
