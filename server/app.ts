@@ -139,9 +139,11 @@ export async function createStandin(options: StandinOptions = {}) {
   // Each handler's reply is checked by the Router's type where it is registered.
   type AnyHandler = (req: Req) => unknown
   const routes = new Map<string, { handler: AnyHandler; options: RouteOptions }>()
+  // The rest of a body refused here is still on its way: the connection closes with the reply, so
+  // that the client's next call does not go out on it.
   const limitBody = bodyLimit({
     maxSize: MAX_BODY_BYTES,
-    onError: (c) => c.json({ code: 102, message: '请求内容过大', data: null }, 413),
+    onError: (c) => c.json({ code: 102, message: '请求内容过大', data: null }, 413, { Connection: 'close' }),
   })
   hono.use('*', (c, next) => (isApiPath(c.req.path) ? limitBody(c, next) : next()))
   hono.use('*', async (c, next) => {
