@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { defineTable } from '../db'
-import { bad, type Req, type RouteModule } from '../kit'
+import { bad, decodedPath, type Req, type RouteModule } from '../kit'
 import type { UploadTicketRecord } from '../../src/types/upload'
 
 /** A ticket handed out: good for one upload of one key. */
@@ -112,7 +112,8 @@ const routes: RouteModule = (r) => {
   })
 
   r.hono.get(`${OBJECT_PREFIX}*`, (c) => {
-    const key = decodeURIComponent(c.req.path.slice(OBJECT_PREFIX.length))
+    const key = decodedPath(c.req.path.slice(OBJECT_PREFIX.length))
+    if (key === undefined) return fail(c, 400, 'malformed object key')
     const object = r.db().objects.find((o) => o.key === key)
     if (!object) return c.json({ error: 'not found' }, 404, CORS)
     const type = IMAGE_TYPES.includes(object.type) ? object.type : 'application/octet-stream'
