@@ -1,3 +1,4 @@
+import { expectToast, toast } from './account.helpers'
 import { expect, fakeCalls, screen, test, topRoute, type Standin } from './fixtures'
 
 const AUTH = '/pages/authentication/authentication'
@@ -64,6 +65,25 @@ test.describe('real-name verification', () => {
     const status = await standin.api<{ certified: boolean }>('GET', '/store/aliyun/userAuthInfo', (await standin.login()).token)
     expect(status.data.certified).toBe(true)
   })
+
+  for (const [path, said] of [
+    ['/store/aliyun/nameAuth', '验证失败:'],
+    ['/store/aliyun/token', '验证失败,请稍后再试！'],
+  ] as const)
+    test(`a return whose ${path} answers no record says "${said}" and leaves the form to try again`, async ({ page, openApp, standin }) => {
+      await unverified(standin)
+      await openApp(page, { login: true, route: AUTH, fakes: PHONE })
+      await fill(page, { name: '王小丫', id: VALID_ID, account: 'wang@example.com' })
+      await standin.fault({ path, code: 0, data: null })
+      await page.getByRole('button', { name: '立即认证' }).click()
+      await page.getByRole('button', { name: '确定' }).click()
+      await expectToast(page, said)
+      await expect(toast(page, said)).toHaveText(said)
+      await expect(field(page, '请输入您的真实姓名')).toBeEnabled()
+      await expect(field(page, '请输入您的真实姓名')).toHaveValue('王小丫')
+      await expect(field(page, '请输入您的身份证号')).toHaveValue(VALID_ID)
+      await expect(page.getByRole('button', { name: '立即认证' })).toBeVisible()
+    })
 
   test('in a phone’s browser the demo provider asks for consent and returns: verified', async ({ page, openApp, standin }) => {
     await unverified(standin)

@@ -1,5 +1,6 @@
 import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
+import { expectToast } from './account.helpers'
 import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
 import { pullDown, scrollToEnd } from './gestures'
 import { expectToast } from './account.helpers'
@@ -598,36 +599,45 @@ test.describe('recharge', () => {
     await page.screenshot({ path: 'test-results/recharge.png' })
   })
 
-  test('a payment cancelled at the cashier says "支付失败"; the button reads "支付" again', async ({ page, openApp, standin }) => {
-    await openApp(page, { login: true, route: '/pages/payMoney/payMoney' })
-    await button(page, '100元').click()
-    await button(page, '确认充值').click()
-    await page.getByText('支付宝支付').click()
-    await button(page, '支付').click()
-    await expect(page.getByText('支付 ￥100')).toBeVisible()
-    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
-    await expect(page.getByText('支付失败')).toBeVisible()
-    await expect(button(page, '支付')).toBeVisible()
-    expect((await standin.requests('/api/user/recharge-balance'))[0]!.query).toMatchObject({
-      payType: 'AliPay',
-      id: '1',
-      price: '100',
-      appType: '2',
+  const WALLET_PATH = '/store/index/getWalletInfoVo'
+  const outcomes: [string, { typed?: string; alipay?: boolean; refused?: boolean; cashier: '确认支付' | '取消' }, string, string][] = [
+    ['paid at the cashier', { typed: '88.8', cashier: '确认支付' }, '充值成功', '￥12769.30'],
+    ['cancelled at the cashier', { alipay: true, cashier: '取消' }, '支付失败', '￥12680.50'],
+    ['refused by the cashier', { refused: true, cashier: '确认支付' }, '支付失败', '￥12680.50'],
+  ]
+  for (const [name, how, said, balance] of outcomes)
+    test(`a recharge ${name} says "${said}" and the balance is read again`, async ({ page, openApp, standin }) => {
+      await openApp(page, { login: true, route: '/pages/payMoney/payMoney' })
+      await expect(screen(page).getByText('￥12680.50')).toBeVisible()
+      if (how.typed) await screen(page).getByPlaceholder('请输入充值金额').fill(how.typed)
+      else await button(page, '100元').click()
+      await button(page, '确认充值').click()
+      if (how.alipay) await page.getByText('支付宝支付').click()
+      if (how.refused) await standin.fault({ path: '/__sandbox/pay', status: 500, code: 999, message: '收银台繁忙' })
+      await button(page, '支付').click()
+      await expect(page.getByText(`支付 ￥${how.typed ?? 100}`)).toBeVisible()
+      const readsBefore = (await standin.requests(WALLET_PATH)).length
+      await page.locator('.van-dialog').getByRole('button', { name: how.cashier }).click()
+      await expectToast(page, said)
+      await expect.poll(async () => (await standin.requests(WALLET_PATH)).length).toBeGreaterThan(readsBefore)
+      await expect(screen(page).getByText(balance)).toBeVisible()
+      expect(await wallet(standin)).toBe(Number(balance.slice(1)))
+      const [order] = await standin.requests('/api/user/recharge-balance')
+      expect(order!.query).toMatchObject({ payType: how.alipay ? 'AliPay' : 'WXPay', id: '1', price: how.typed ?? '100', appType: '2' })
+      if (said === '充值成功') {
+        // The sheet closes, and its button pays nothing more meanwhile; a new sheet is a new attempt.
+        await expect(page.locator('.pay__money')).toBeHidden()
+        await expect(page.locator('.pay__button')).toHaveText('已支付')
+        await expect(page.locator('.pay__button')).toBeDisabled()
+        await button(page, '确认充值').click()
+        await expect(button(page, '支付')).toBeEnabled()
+      } else {
+        // The sheet stays for another try, with the amount the owner chose.
+        await expect(page.locator('.pay__money')).toHaveText(`￥${how.typed ?? 100}`)
+        await expect(button(page, '支付')).toBeEnabled()
+      }
+      expect(await standin.requests('/api/user/recharge-balance')).toHaveLength(1)
     })
-    expect(await wallet(standin)).toBe(12680.5)
-  })
-
-  test('the sandbox cashier settles a payment and the balance rises', async ({ page, openApp, standin }) => {
-    await openApp(page, { login: true, route: '/pages/payMoney/payMoney' })
-    await screen(page).getByPlaceholder('请输入充值金额').fill('88.8')
-    await button(page, '确认充值').click()
-    await button(page, '支付').click()
-    await page.screenshot({ path: 'test-results/recharge-sandbox.png' })
-    await page.locator('.van-dialog').getByRole('button', { name: '确认支付' }).click()
-    await expect(screen(page).getByText('￥12769.30')).toBeVisible()
-    expect((await standin.requests('/api/user/recharge-balance'))[0]!.query).toMatchObject({ payType: 'WXPay', price: '88.8' })
-    expect(await wallet(standin)).toBe(12769.3)
-  })
 
   test('where the phone cannot pay, the web answers "支付失败"', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/payMoney/payMoney', fakes: { payment: { paid: false } } })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectToast } from './account.helpers'
 import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
 import { pullDown, scrollToEnd } from './gestures'
 
@@ -342,6 +343,25 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     await expect(page.getByText('余额不足')).toBeVisible()
     await expect(page.getByText('确认支付')).toBeHidden()
     await expect(page.getByText('当前推荐积分：10')).toBeVisible()
+    await expect(page.getByText('点击充值推荐量')).toBeVisible()
+  })
+
+  test('a bid answered without figures says "推荐成功", closes the sheet and shows the figures read again', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await open(page, openApp, { fingerprint: { enrolled: true } })
+    await menu(page, '小雨', '竞价排名')
+    await expect(page.getByText('当前推荐积分：10')).toBeVisible()
+    // The server takes the bid but answers without the figures: they are its own, not the ones on screen.
+    await standin.api('POST', BID, (await standin.login()).token, { money: 20, teacherId: 501 })
+    await standin.fault({ path: BID, code: 0, data: null })
+    await button(page, '5').click()
+    await button(page, '支付').click()
+    await expectToast(page, '推荐成功')
+    await expect(page.getByText('确认支付')).toBeHidden()
+    await expect(page.getByText('当前推荐积分：30')).toBeVisible()
     await expect(page.getByText('点击充值推荐量')).toBeVisible()
   })
 

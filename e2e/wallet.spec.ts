@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, fakeCalls, screen, test, topRoute, type Standin } from './fixtures'
+import { expectToast, toast } from './account.helpers'
+import { expect, fakeCalls, screen, test, topRoute, type Fault, type Standin } from './fixtures'
 
 const WALLET = '/pages/myFinance/myFinance'
 const OVERVIEW = '/pages/withDrawInfo/withDrawInfo'
@@ -20,6 +21,20 @@ const amountField = (page: Page) => screen(page).getByPlaceholder('请输入提�
 const codeField = (page: Page) => screen(page).getByPlaceholder('请输入验证码')
 const codeButton = (page: Page) => screen(page).locator('.code-button')
 const submit = (page: Page) => screen(page).getByRole('button', { name: '提交申请' })
+
+/** Every text the toast shows from now on, in turn: one replaced at once by another counts too. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] }
+    w.__toasts = []
+    new MutationObserver(() => {
+      const shown = document.querySelector<HTMLElement>('.van-toast')
+      const text = shown && shown.style.display !== 'none' ? (shown.textContent ?? '').trim() : ''
+      if (text && text !== w.__toasts.at(-1)) w.__toasts.push(text)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
 
 test.describe('wallet', () => {
   test('shows the balance with two decimals, and each tile opens its screen', async ({ page, openApp }) => {
@@ -329,6 +344,50 @@ test.describe('withdrawal method and WeChat binding', () => {
     await page.waitForTimeout(300)
     expect(await standin.requests('/api/basic/openid/bind')).toHaveLength(0)
     await expect(page.locator('.van-toast')).toBeHidden()
+  })
+})
+
+test.describe('a WeChat binding the server does not make', () => {
+  const METHOD = `/pages/withDrawInfo/cashAdmin?data=${encodeURIComponent(wallet('12680.50'))}`
+  const state = (page: Page) => screen(page).locator('[data-test=wechat-state]')
+
+  const refusals: [string, Omit<Fault, 'path'>, string][] = [
+    ['a refusal', { code: 102, message: '该微信已绑定其他账号' }, '该微信已绑定其他账号'],
+    ['a refusal that carries data', { code: 102, message: '绑定过于频繁', data: true }, '绑定过于频繁'],
+    ['a server error', { status: 500, rawBody: 'Internal Server Error' }, '服务端错误!'],
+    ['a dropped connection', { drop: true, times: 0 }, '网络异常，请检查网络后重试'],
+    ['a success that did not bind', { code: 0, data: null }, '绑定失败,请稍后再试！'],
+  ]
+  for (const [name, fault, said] of refusals)
+    test(`${name} says "${said}" until it goes, and nothing else`, async ({ page, openApp, standin }) => {
+      await openApp(page, { login: true, route: METHOD, fakes: { wechatLogin: { openid: 'o9' } } })
+      await expectToast(page, '请绑定微信!')
+      await expect(toast(page, '请绑定微信!')).toBeHidden()
+      await standin.fault({ path: '/api/basic/openid/bind', ...fault })
+      const toasts = await recordToasts(page)
+      await screen(page).getByRole('button', { name: '绑定' }).click()
+      await expectToast(page, said)
+      await expect(toast(page, said)).toBeHidden()
+      expect(await toasts()).toEqual([said])
+      await expect(state(page)).toHaveText('未绑定')
+      await expect(screen(page).getByRole('radio', { name: '微信' })).toHaveClass(/van-radio--disabled/)
+      await expect(screen(page).getByRole('button', { name: '绑定' })).toBeEnabled()
+    })
+
+  test('a refused unbind says why and keeps the binding and the choice', async ({ page, openApp, standin }) => {
+    const { token } = await openApp(page, { login: true, route: OVERVIEW })
+    await standin.api('POST', '/api/basic/openid/bind', token!, { appid: 'wx0c0rvane0merch01', openid: 'o8', provider: 2 })
+    await screen(page).getByRole('button', { name: '更换' }).click()
+    await expect(state(page)).toHaveText('已绑定')
+    await screen(page).getByRole('radio', { name: '微信' }).click()
+    await standin.fault({ path: '/api/basic/openid/unbind', code: 102, message: '有提现审核中，暂不能解绑' })
+    const toasts = await recordToasts(page)
+    await screen(page).getByRole('button', { name: '解绑' }).click()
+    await expectToast(page, '有提现审核中，暂不能解绑')
+    await expect(toast(page, '有提现审核中，暂不能解绑')).toBeHidden()
+    expect(await toasts()).toEqual(['有提现审核中，暂不能解绑'])
+    await expect(state(page)).toHaveText('已绑定')
+    await expect(screen(page).getByRole('radio', { name: '微信' })).toHaveAttribute('aria-checked', 'true')
   })
 })
 

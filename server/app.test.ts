@@ -145,3 +145,21 @@ describe('request sizes', () => {
     expect(big.pulled()).toBeLessThan(32 * MAX_BODY_BYTES)
   })
 })
+
+describe("the stand-in's own paths answer bad input with a 4xx and a message", () => {
+  const nested = (depth: number) => `{"orderInfo":${'['.repeat(depth)}${']'.repeat(depth)}}`
+  const badKey = { error: 'malformed object key' }
+  const badOrder = { ok: false, message: '支付订单格式不正确' }
+  it.each([
+    ['an object key with a broken %-encoding', 'GET', '/__oss/o/store/1/%E0%A4%A.png', undefined, 400, badKey],
+    ['an object key with a cut-off %-escape', 'GET', '/__oss/o/a%2', undefined, 400, badKey],
+    ['a payment order nested deep', 'POST', '/__sandbox/pay', nested(6000), 400, badOrder],
+    ['a payment order of no known shape', 'POST', '/__sandbox/pay', '{"orderInfo":{"id":1}}', 400, badOrder],
+    ['a payment order longer than any is', 'POST', '/__sandbox/pay', nested(100000), 413, { ok: false, message: '请求内容过大' }],
+    ['a payment body that is not JSON', 'POST', '/__sandbox/pay', '{bad', 400, { ok: false, message: '请求内容不是有效的JSON' }],
+  ])('%s', async (_name, method, path, body, status, reply) => {
+    const { call } = await standin()
+    const res = await call(method, path, { body })
+    expect([res.status, res.json]).toEqual([status, reply])
+  })
+})

@@ -5,7 +5,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { createDb, type Db } from './db'
-import { ApiError, Req, type RouteModule, type RouteOptions, type Router } from './kit'
+import { ApiError, decodedPath, Req, type RouteModule, type RouteOptions, type Router } from './kit'
 
 export interface StandinOptions {
   /** Offer the test controls under /__test/. */
@@ -139,9 +139,11 @@ export async function createStandin(options: StandinOptions = {}) {
   // Each handler's reply is checked by the Router's type where it is registered.
   type AnyHandler = (req: Req) => unknown
   const routes = new Map<string, { handler: AnyHandler; options: RouteOptions }>()
+  // The rest of a body refused here is still on its way: the connection closes with the reply, so
+  // that the client's next call does not go out on it.
   const limitBody = bodyLimit({
     maxSize: MAX_BODY_BYTES,
-    onError: (c) => c.json({ code: 102, message: '请求内容过大', data: null }, 413),
+    onError: (c) => c.json({ code: 102, message: '请求内容过大', data: null }, 413, { Connection: 'close' }),
   })
   hono.use('*', (c, next) => (isApiPath(c.req.path) ? limitBody(c, next) : next()))
   hono.use('*', async (c, next) => {
@@ -286,7 +288,8 @@ export async function createStandin(options: StandinOptions = {}) {
   if (options.distDir) {
     const dist = resolve(options.distDir)
     hono.get('*', (c) => {
-      let rel = decodeURIComponent(c.req.path)
+      let rel = decodedPath(c.req.path)
+      if (rel === undefined) return c.json({ code: 102, message: '请求地址格式不正确', data: null }, 400)
       if (rel === '/' || rel === '') rel = '/index.html'
       const file = resolve(dist, `.${rel}`)
       if (!file.startsWith(dist + sep) || !isFile(file)) return c.notFound()

@@ -93,6 +93,11 @@ describe('serving the built app', () => {
     expect((await head.arrayBuffer()).byteLength).toBe(0)
   })
 
+  it.each(['/%E0%A4%A', '/assets/%zz.js'])('refuses an address whose escapes are broken: %s', async (path) => {
+    const res = await get(path)
+    expect([res.status, await res.json()]).toEqual([400, { code: 102, message: '请求地址格式不正确', data: null }])
+  })
+
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/assets', '/missing.js'])(
     'finds nothing outside the build or missing: %s',
     async (path) => {

@@ -187,6 +187,15 @@ export interface Router {
 
 export type RouteModule = (r: Router) => void
 
+/** A path's %-encoded text decoded; undefined when its encoding is broken (a client's fault, not ours). */
+export function decodedPath(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return undefined
+  }
+}
+
 /** Rows of one page. */
 export function pageOf<T>(rows: T[], page: number, size: number): T[] {
   return rows.slice((page - 1) * size, page * size)

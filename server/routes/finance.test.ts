@@ -36,6 +36,42 @@ describe('capital lists', () => {
     for (let i = 1; i < all.length; i++) expect(all[i - 1]!.balance - all[i - 1]!.amount).toBeCloseTo(all[i]!.balance, 2)
   })
 
+  /** Every entry of a list, newest first, page by page until an empty one. */
+  async function everyEntry(path: string, teacherId: number | '') {
+    const rows: { title: string; amount: number; balance: number }[] = []
+    for (let page = 1; ; page++) {
+      const got = (await capital(path, page, teacherId)).data as typeof rows | null
+      if (!got?.length) return rows
+      rows.push(...got)
+    }
+  }
+  const TEACHER = '/api/store/capital/query-teacher-capital-list'
+  const teacher = async (id: number) => {
+    const query = { realname: '', city: '', auditState: '', recommend: '', score: '', sex: '', page: 1, limit: 10 }
+    const rows = (await call('GET', '/api/store/store-query-teacher-list', query)).data as { id: number; balance: number; phone: string }[]
+    return rows.find((t) => t.id === id)!
+  }
+
+  it.each([501, 502])("answers teacher %i's own entries, ending at the teacher's balance and never below 0", async (id) => {
+    const rows = await everyEntry(TEACHER, id)
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows[0]!.balance).toBe((await teacher(id)).balance)
+    for (let i = 1; i < rows.length; i++) expect(rows[i - 1]!.balance - rows[i - 1]!.amount).toBeCloseTo(rows[i]!.balance, 2)
+    const opening = rows.at(-1)!.balance - rows.at(-1)!.amount
+    expect(Math.min(opening, ...rows.map((r) => r.balance))).toBeGreaterThanOrEqual(0)
+    // Bids and recharges are the store's money, never a teacher's.
+    expect(rows.filter((r) => ['排名竞价', '充值'].includes(r.title))).toEqual([])
+  })
+
+  it("puts a withdrawal for a teacher on the teacher's list, at the teacher's new balance", async () => {
+    const { balance, phone } = await teacher(502)
+    const body = { userId: 502, amount: '100', method: 2, account: phone, password: 'corvane123' }
+    expect((await call('POST', '/api/store/apply-teacher-withdraw', body)).data).toBe(true)
+    const [newest] = await everyEntry(TEACHER, 502)
+    expect(newest).toMatchObject({ title: '提现', amount: -100, balance: balance - 100 })
+    expect((await teacher(502)).balance).toBe(balance - 100)
+  })
+
   it('answers a teacher without entries with null, and refuses a teacher of another store', async () => {
     const path = '/api/store/capital/query-teacher-capital-list'
     expect(((await capital(path, 1, 501)).data as unknown[]).length).toBe(10)

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { bodyLimit } from 'hono/body-limit'
 import { RECHARGE_MAX, RECHARGE_MIN } from '../../src/types/pay'
 import { defineTable } from '../db'
 import { bad, money, nowText, type RouteModule } from '../kit'
@@ -26,6 +27,14 @@ defineTable('rechargeOrders', () => [])
 /** Where the demo settings send a payment: the stand-in's own cashier, not a payment provider. */
 export const SANDBOX_PATH = '/__sandbox/pay'
 
+/** The order number in a payment order as the recharge call made it: Alipay's text, or WeChat's record. */
+function orderNoOf(orderInfo: unknown): string | undefined {
+  if (typeof orderInfo === 'string') return /(?:^|&)out_trade_no=([^&]+)/.exec(orderInfo)?.[1]
+  if (!orderInfo || typeof orderInfo !== 'object' || Array.isArray(orderInfo)) return undefined
+  const prepayid = (orderInfo as { prepayid?: unknown }).prepayid
+  return typeof prepayid === 'string' ? prepayid : undefined
+}
+
 const routes: RouteModule = (r) => {
   r.get('/api/user/recharge-balance', (req) => {
     const store = storeOf(req)
@@ -49,12 +58,19 @@ const routes: RouteModule = (r) => {
     }
   })
 
-  // The sandbox cashier: settles the order named in the payment order and credits the store.
-  r.hono.post(SANDBOX_PATH, async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { orderInfo?: unknown } | null
-    const text = typeof body?.orderInfo === 'string' ? body.orderInfo : JSON.stringify(body?.orderInfo ?? '')
+  // The sandbox cashier: settles the order named in the payment order and credits the store. A
+  // payment order is small; anything else is refused before it is read whole.
+  const limit = bodyLimit({
+    maxSize: 16 * 1024,
+    onError: (c) => c.json({ ok: false, message: '请求内容过大' }, 413, { Connection: 'close' }),
+  })
+  r.hono.post(SANDBOX_PATH, limit, async (c) => {
+    const body = (await c.req.json().catch(() => undefined)) as { orderInfo?: unknown } | undefined
+    if (body === undefined) return c.json({ ok: false, message: '请求内容不是有效的JSON' }, 400)
+    const orderNo = orderNoOf(body?.orderInfo)
+    if (orderNo === undefined) return c.json({ ok: false, message: '支付订单格式不正确' }, 400)
     const db = r.db()
-    const order = db.rechargeOrders.find((o) => text.includes(o.orderNo))
+    const order = db.rechargeOrders.find((o) => o.orderNo === orderNo)
     if (!order) return c.json({ ok: false, message: '支付订单不存在' }, 404)
     if (order.settled) return c.json({ ok: false, message: '订单已支付' }, 409)
     order.settled = true

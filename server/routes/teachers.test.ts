@@ -141,10 +141,10 @@ describe("a teacher's profile, orders, withdrawal and points", () => {
 })
 
 describe('recharge', () => {
-  it('makes a payment order that the sandbox cashier settles once, crediting the balance', async () => {
+  it.each(['AliPay', 'WXPay'])('makes a %s payment order that the sandbox cashier settles once, crediting the balance', async (payType) => {
     const { s, get } = await standinClient()
-    const order = await get<string>('/api/user/recharge-balance', { payType: 'AliPay', id: 1, price: 12.5, appType: 2 })
-    expect(order.data).toContain('out_trade_no=RC')
+    const order = await get<unknown>('/api/user/recharge-balance', { payType, id: 1, price: 12.5, appType: 2 })
+    expect(JSON.stringify(order.data)).toMatch(/RC\d+/)
     const pay = () => s.app.request('/__sandbox/pay', { method: 'POST', body: JSON.stringify({ orderInfo: order.data }) })
     expect((await pay()).status).toBe(200)
     expect((await pay()).status).toBe(409)

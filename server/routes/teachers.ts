@@ -326,7 +326,18 @@ const routes: RouteModule = (r) => {
     if (!t.certified) throw bad('老师未实名认证，不能提现')
     if (cents(t.balance) < amount) throw new ApiError(108, '余额不足')
     t.balance = cents(t.balance - amount)
-    req.db.teacherWithdrawals.push({ storeId: store.id, teacherId: t.id, amount, account: t.phone, createdAt: nowText() })
+    const createdAt = nowText()
+    req.db.teacherWithdrawals.push({ storeId: store.id, teacherId: t.id, amount, account: t.phone, createdAt })
+    req.db.capital.push({
+      id: req.db.seq.next(),
+      storeId: store.id,
+      teacherId: t.id,
+      title: '提现',
+      amount: -amount,
+      remark: '提现到支付宝',
+      createdAt,
+      balance: t.balance,
+    })
     return true
   })
 

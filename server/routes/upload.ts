@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { defineTable } from '../db'
-import { bad, type Req, type RouteModule } from '../kit'
+import { bad, decodedPath, type Req, type RouteModule } from '../kit'
 import type { UploadTicketRecord } from '../../src/types/upload'
 
 /** A ticket handed out: good for one upload of one key. */
@@ -78,14 +78,16 @@ const routes: RouteModule = (r) => {
     })
   })
 
-  const fail = (c: Context, status: 400 | 401 | 403 | 413, error: string) => c.json({ error }, status, CORS)
+  const fail = (c: Context, status: 400 | 401 | 403 | 413, error: string, headers: Record<string, string> = {}) =>
+    c.json({ error }, status, { ...CORS, ...headers })
 
   r.hono.options('/__oss/*', (c) =>
     c.body(null, 204, { ...CORS, 'Access-Control-Allow-Methods': 'GET, POST', 'Access-Control-Allow-Headers': '*' }),
   )
 
-  // The form is refused before it is read whole when it cannot hold a file the store takes.
-  const limit = bodyLimit({ maxSize: MAX_BYTES + 64 * 1024, onError: (c) => fail(c, 413, 'file too large') })
+  // The form is refused before it is read whole when it cannot hold a file the store takes; the rest
+  // of it is still on its way, so the connection closes with the reply.
+  const limit = bodyLimit({ maxSize: MAX_BYTES + 64 * 1024, onError: (c) => fail(c, 413, 'file too large', { Connection: 'close' }) })
 
   r.hono.post(UPLOAD_PATH, limit, async (c) => {
     if (!(c.req.header('content-type') ?? '').startsWith('multipart/form-data')) return fail(c, 400, 'multipart form required')
@@ -110,7 +112,8 @@ const routes: RouteModule = (r) => {
   })
 
   r.hono.get(`${OBJECT_PREFIX}*`, (c) => {
-    const key = decodeURIComponent(c.req.path.slice(OBJECT_PREFIX.length))
+    const key = decodedPath(c.req.path.slice(OBJECT_PREFIX.length))
+    if (key === undefined) return fail(c, 400, 'malformed object key')
     const object = r.db().objects.find((o) => o.key === key)
     if (!object) return c.json({ error: 'not found' }, 404, CORS)
     const type = IMAGE_TYPES.includes(object.type) ? object.type : 'application/octet-stream'

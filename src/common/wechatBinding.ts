@@ -12,6 +12,9 @@ import { useIsWechatStore } from '../store/isWechat'
 import { latestOnly } from './latestOnly'
 import { useBusy } from './useBusy'
 
+/** How a bind or unbind ended: made, refused (and said so), or not tried. */
+export type Outcome = 'done' | 'failed' | 'skipped'
+
 export function useWechatBinding() {
   const store = useIsWechatStore()
   const unionId = ref('')
@@ -30,25 +33,36 @@ export function useWechatBinding() {
     )
   }
 
-  /** WeChat login, then the bind; false when the login gave no open id. */
-  function bind(): Promise<boolean> {
+  /**
+   * The change's call: 'done', or 'failed' once the owner has been told why (the client tells a
+   * failed call; a reply that did not bind is told here). A failure is never taken for the change.
+   */
+  async function change(call: () => Promise<boolean>, notDone: string): Promise<Outcome> {
+    const done = await call().catch(() => undefined)
+    if (done === false) toast(notDone)
+    return done ? 'done' : 'failed'
+  }
+
+  /** WeChat login, then the bind; 'skipped' when the login gave no open id (nothing was sent). */
+  function bind(): Promise<Outcome> {
     return changing
-      .run(async () => {
+      .run(async (): Promise<Outcome> => {
         let openid: string
         try {
           openid = (await wechatLogin.login()).openid
         } catch (err) {
           if (err instanceof WechatLoginFailed && !err.cancelled && err.message) toast(err.message)
-          return false
+          return 'skipped'
         }
-        await store.wechatid({ appid: settings.appid, openid, provider: 2 }).catch(() => undefined)
-        return true
+        return change(() => store.wechatid({ appid: settings.appid, openid, provider: 2 }), '绑定失败,请稍后再试！')
       })
-      .then((went) => !!went)
+      .then((outcome) => outcome ?? 'skipped')
   }
 
-  function unbind(): Promise<void> {
-    return changing.run(() => store.wechatRemoveId({ appid: settings.appid, provider: 2 }).catch(() => undefined)).then(() => undefined)
+  function unbind(): Promise<Outcome> {
+    return changing
+      .run(() => change(() => store.wechatRemoveId({ appid: settings.appid, provider: 2 }), '解绑失败,请稍后再试！'))
+      .then((outcome) => outcome ?? 'skipped')
   }
 
   return { unionId, bound: computed(() => unionId.value !== ''), busy: changing.busy, read, bind, unbind }

@@ -18,7 +18,7 @@ describe('isWechat module', () => {
   type Store = ReturnType<typeof useIsWechatStore>
   const bind = { appid: 'wx', openid: 'o', provider: 2 as const }
   const unbind = { appid: 'wx', provider: 2 as const }
-  const calls: [string, string, object, (w: Store) => Promise<void>, string][] = [
+  const calls: [string, string, object, (w: Store) => Promise<boolean>, string][] = [
     ['bind', '/api/basic/openid/bind', bind, (w) => w.wechatid(bind), '绑定成功'],
     ['unbind', '/api/basic/openid/unbind', unbind, (w) => w.wechatRemoveId(unbind), '取消绑定成功'],
   ]
@@ -28,17 +28,17 @@ describe('isWechat module', () => {
       const w = useIsWechatStore()
       w.WECHATID({ isPay: 2 })
       post.mockResolvedValue(true)
-      await run(w)
+      await expect(run(w)).resolves.toBe(true)
       expect(post).toHaveBeenCalledWith(path, body)
       expect(w.wechatInfo).toEqual({ isPay: 1 })
       expect(toasts).toEqual([text])
     })
 
-    it.each([false, null, 0])('a reply of %s changes nothing and still resolves', async (data) => {
+    it.each([false, null, 0])('a reply of %s changes nothing and resolves that it did not', async (data) => {
       const w = useIsWechatStore()
       w.WECHATID({ isPay: 2 })
       post.mockResolvedValue(data)
-      await expect(run(w)).resolves.toBeUndefined()
+      await expect(run(w)).resolves.toBe(false)
       expect(w.wechatInfo).toEqual({ isPay: 2 })
       expect(toasts).toEqual([])
     })

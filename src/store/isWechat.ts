@@ -15,19 +15,21 @@ export const useIsWechatStore = defineStore('isWechat', {
     wechatRemove() {
       this.wechatInfo = { isPay: 1 }
     },
-    async wechatid(record: WechatBind): Promise<void> {
+    /** Resolves whether the server bound it (`data` true); rejects when the call failed (the client has said why). */
+    async wechatid(record: WechatBind): Promise<boolean> {
       const data = await H.post('/api/basic/openid/bind', { ...record }).catch(() => Promise.reject())
-      if (data === true) {
-        this.WECHATID({ isPay: 1 })
-        toast('绑定成功')
-      }
+      if (data !== true) return false
+      this.WECHATID({ isPay: 1 })
+      toast('绑定成功')
+      return true
     },
-    async wechatRemoveId(record: WechatUnbind): Promise<void> {
+    /** As `wechatid`, for the unbind. */
+    async wechatRemoveId(record: WechatUnbind): Promise<boolean> {
       const data = await H.post('/api/basic/openid/unbind', { ...record }).catch(() => Promise.reject())
-      if (data === true) {
-        this.wechatRemove()
-        toast('取消绑定成功')
-      }
+      if (data !== true) return false
+      this.wechatRemove()
+      toast('取消绑定成功')
+      return true
     },
   },
 })

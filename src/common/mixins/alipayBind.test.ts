@@ -197,7 +197,8 @@ describe('useAlipayBind', () => {
   it.each([
     ['the server refuses the attempt', { '/store/aliyun/prenameAuth': null }, ['验证失败,请稍后再试！'], []],
     ['the provider refuses', { '/store/aliyun/nameAuth': { ...NOT_VERIFIED, reason: '信息不一致' } }, ['验证失败:信息不一致'], []],
-    ['no token for the code', { '/store/aliyun/token': null }, [], []],
+    ['the provider answers no record', { '/store/aliyun/nameAuth': null }, ['验证失败:'], []],
+    ['no token for the code', { '/store/aliyun/token': null }, ['验证失败,请稍后再试！'], []],
   ])('when %s it says so and stays unverified', async (_name, change, said, dialogs) => {
     answer({
       '/store/aliyun/userAuthInfo': NOT_VERIFIED,

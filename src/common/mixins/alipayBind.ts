@@ -167,15 +167,18 @@ export function useAlipayBind() {
 
   async function exchange(code: string, certId: string) {
     const token = await settled(H.get('/store/aliyun/token', { code, type: CERT_TYPE, grantType: 'authorization_code' }))
-    if (closed || !token) return
+    if (closed || token === undefined) return
+    // The owner comes back from the provider for an answer: a reply without a token is one too.
+    if (!token) return toast('验证失败,请稍后再试！')
     const r = await settled(H.get('/store/aliyun/nameAuth', { accessToken: String(token), verifyId: certId, type: CERT_TYPE }))
-    if (closed || !r) return
+    if (closed || r === undefined) return
     turn.take()
-    if (r.certified === true) {
+    if (r?.certified === true) {
       toast('验证成功')
       fill(r)
     } else {
-      toast(`验证失败:${r.reason ?? ''}`)
+      // A reply without a record did not verify either: said so, without a reason.
+      toast(`验证失败:${r?.reason ?? ''}`)
       unlock()
     }
   }
