@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test'
 import { expectToast } from './account.helpers'
 import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
 import { pullDown, scrollToEnd } from './gestures'
-import { expectToast } from './account.helpers'
 import { png } from './home-kit'
 import { expectSavedAgain } from './saveAgain'
 
