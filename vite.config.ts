@@ -8,6 +8,7 @@ import precompress from './build/precompress.ts'
 import rpx from './build/rpx.ts'
 import vantIconFont from './build/vantIconFont.ts'
 import firstScreens from './build/firstScreens.ts'
+import { STANDIN_PATHS } from './server/prefixes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
@@ -41,8 +42,6 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
-    proxy: {
-      '^/(api|store|technician|user|v3|__oss|__test|__media|__sandbox)/': { target: standin, changeOrigin: true },
-    },
+    proxy: { [STANDIN_PATHS]: { target: standin, changeOrigin: true } },
   },
 })
