@@ -21,7 +21,7 @@ export default mergeConfig(
         },
         {
           extends: true,
-          test: { name: 'node', environment: 'node', include: ['server/**/*.test.ts', 'build/**/*.test.ts'] },
+          test: { name: 'node', environment: 'node', include: ['server/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'] },
         },
       ],
     },
