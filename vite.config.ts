@@ -13,7 +13,10 @@ import { STANDIN_PATHS } from './server/prefixes.ts'
 const root = fileURLToPath(new URL('.', import.meta.url))
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 
-export default defineConfig({
+/** The build for a real server (`.env.server`): the demo's stand-ins off, written apart from the demo build. */
+export const SERVER_MODE = 'server'
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     vantIconFont(resolve(root, 'node_modules/.cache/corvane')),
     // No code of ours or of the control kit uses the options API: Vue leaves it out of the entry.
@@ -36,6 +39,7 @@ export default defineConfig({
   resolve: { alias: { '@': resolve(root, 'src') } },
   css: { postcss: { plugins: [rpx()] } },
   build: {
+    outDir: mode === SERVER_MODE ? 'dist-server' : 'dist',
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
@@ -44,4 +48,4 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: { [STANDIN_PATHS]: { target: standin, changeOrigin: true } },
   },
-})
+}))

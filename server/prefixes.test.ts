@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import viteConfig from '../vite.config.ts'
 import { createStandin } from './app'
 
-const proxy = (viteConfig.server?.proxy ?? {}) as Record<string, string | ProxyOptions>
+const proxy = (viteConfig({ command: 'serve', mode: 'development' }).server?.proxy ?? {}) as Record<string, string | ProxyOptions>
 
 /** Whether the dev server hands this path to the stand-in (a key starting with "^" is a pattern, as Vite reads it). */
 const forwarded = (path: string) =>
