@@ -43,6 +43,10 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
+    // kB. The chart library, cut down to line charts, is one chunk of some 510 (170 gzipped) that only
+    // the analysis screen loads, with its first chart; splitting it would fetch the same bytes in more
+    // requests. Every other chunk stays under 160, so one that grows past this still warns.
+    chunkSizeWarningLimit: 560,
   },
   server: {
     host: '127.0.0.1',
