@@ -17,7 +17,9 @@ describe('the dev server forwards to the stand-in', () => {
     for (const test of [true, false]) {
       const paths = (await createStandin({ test, log: () => undefined })).paths()
       // The table is the real one: the API, the services and (in test mode) the controls are all in it.
-      expect(paths).toEqual(expect.arrayContaining(['/store/order/modifyStatus', '/__provider/authorize', '/__sandbox/pay']))
+      expect(paths).toEqual(
+        expect.arrayContaining(['/store/order/modifyStatus', '/__provider/authorize', '/__sandbox/pay', '/register/index.html']),
+      )
       if (test) expect(paths).toContain('/__test/reset')
       expect(paths.map(sample).filter((p) => !forwarded(p))).toEqual([])
     }
