@@ -5,7 +5,7 @@ import prettier from 'eslint-plugin-prettier/recommended'
 import tseslint from 'typescript-eslint'
 
 export default tseslint.config(
-  { ignores: ['dist/', 'bench-dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'src/components.d.ts'] },
+  { ignores: ['dist/', 'dist-server/', 'bench-dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'src/components.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -9,12 +9,16 @@ import rpx from './build/rpx.ts'
 import vantIconFont from './build/vantIconFont.ts'
 import firstScreens from './build/firstScreens.ts'
 import { kitLayers } from './build/kitLayers.ts'
+import { STANDIN_PATHS } from './server/prefixes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const layers = kitLayers(resolve(root, 'node_modules/vant/es'))
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 
-export default defineConfig({
+/** The build for a real server (`.env.server`): the demo's stand-ins off, written apart from the demo build. */
+export const SERVER_MODE = 'server'
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     // The kit's styles keep their own order whichever chunk brings them first.
     layers.vite,
@@ -39,14 +43,17 @@ export default defineConfig({
   resolve: { alias: { '@': resolve(root, 'src') } },
   css: { postcss: { plugins: [rpx(), layers.postcss] } },
   build: {
+    outDir: mode === SERVER_MODE ? 'dist-server' : 'dist',
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
+    // kB. The chart library, cut down to line charts, is one chunk of some 510 (170 gzipped) that only
+    // the analysis screen loads, with its first chart; splitting it would fetch the same bytes in more
+    // requests. Every other chunk stays under 160, so one that grows past this still warns.
+    chunkSizeWarningLimit: 560,
   },
   server: {
     host: '127.0.0.1',
-    proxy: {
-      '^/(api|store|technician|user|v3|__oss|__test|__media|__sandbox)/': { target: standin, changeOrigin: true },
-    },
+    proxy: { [STANDIN_PATHS]: { target: standin, changeOrigin: true } },
   },
-})
+}))

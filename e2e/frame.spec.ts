@@ -165,3 +165,19 @@ test.describe('the shell', () => {
     await expect(page.locator('section.shell-page[data-route="pages/index/index"]')).toHaveCount(1)
   })
 })
+
+test.describe('the shared waiting layer', () => {
+  for (const [route, path] of [
+    ['/pages/dataEchars/dataEchars', '/api/store/dashboard/get-order-count-time-slot'],
+    ['/pages/withDrawInfo/withDrawInfo', '/store/index/getWalletInfoVo'],
+    ['/pages/shoppingMall/materialOrder/materialOrder', '/api/matter/order/store/get-matter-order-list'],
+  ] as const) {
+    test(`shows while ${route} waits for its first answer, then goes`, async ({ page, openApp, standin }) => {
+      await standin.fault({ path, delayMs: 1500 })
+      await openApp(page, { login: true, route })
+      const layer = screen(page).getByRole('status')
+      await expect(layer.getByText('加载中')).toBeVisible()
+      await expect(layer).toHaveCount(0)
+    })
+  }
+})

@@ -56,7 +56,30 @@ test.describe('referral', () => {
     expect(facts.colours).toBeGreaterThan(5)
     expect(facts.link).toBe(`${baseURL}/register/index.html#/?inviterId=1`)
     await page.screenshot({ path: 'test-results/shots/poster.png' })
+    // What a scan of the code opens: the stand-in's landing page, with the owner as the inviter.
+    await page.goto(facts.link!)
+    await expect(page.getByRole('heading', { name: 'Corvane 注册邀请' })).toBeVisible()
+    await expect(page.getByText('这个邀请链接通向 Corvane 平台的用户注册页', { exact: false })).toBeVisible()
+    await expect(page.locator('#inviter')).toHaveText('邀请人编号：1')
+    await expect(page.locator('#inviter')).toBeVisible()
   })
+
+  for (const [name, fragment, shown] of [
+    [
+      'markup in the id shows as text and runs nothing',
+      '#/?inviterId=<img src=x onerror=window.__injected=1>',
+      '邀请人编号：<img src=x onerror=window.__injected=1>',
+    ],
+    ['a link without an id says so', '#/', '这个邀请链接缺少邀请人编号。'],
+  ] as const) {
+    test(`the invitation landing page: ${name}`, async ({ page, baseURL }) => {
+      await page.goto(`${baseURL}/register/index.html${fragment}`)
+      await expect(page.locator('#inviter')).toHaveText(shown)
+      await expect(page.locator('#inviter')).toBeVisible()
+      await expect(page.locator('img')).toHaveCount(0)
+      expect(await page.evaluate(() => (window as { __injected?: unknown }).__injected)).toBeUndefined()
+    })
+  }
 
   test('a poster that cannot be saved says so', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: POSTER, fakes: { album: { fail: true } } })

@@ -6,6 +6,7 @@ import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { createDb, type Db } from './db'
 import { ApiError, decodedPath, Req, type RouteModule, type RouteOptions, type Router } from './kit'
+import { API_PREFIXES, SERVICE_PREFIXES } from './prefixes'
 
 export interface StandinOptions {
   /** Offer the test controls under /__test/. */
@@ -111,11 +112,8 @@ async function compressReply(res: Response, accept: string | undefined): Promise
   return new Response(body, { status: res.status, headers })
 }
 
-const API_PREFIXES = ['/api/', '/store/', '/technician/', '/user/']
 /** An API call's body is read up to this size; a larger one is refused before it is read whole. */
 export const MAX_BODY_BYTES = 1024 * 1024
-/** Paths that speak no envelope: the object store, the geocoding service, media files. */
-const SERVICE_PREFIXES = ['/v3/', '/__oss/', '/__media/', '/__sandbox/']
 
 function isApiPath(path: string): boolean {
   return API_PREFIXES.some((p) => path.startsWith(p))
@@ -322,6 +320,12 @@ export async function createStandin(options: StandinOptions = {}) {
     },
     reset() {
       db = createDb()
+    },
+    /** Every path the stand-in answers besides the built app: API paths, services, test controls (patterns as registered). */
+    paths(): string[] {
+      const api = [...routes.keys()].map((key) => key.slice(key.indexOf(' ') + 1))
+      const raw = hono.routes.map((r) => r.path).filter((p) => p !== '*' && p !== '/*')
+      return [...new Set([...api, ...raw])]
     },
   }
 }

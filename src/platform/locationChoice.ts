@@ -1,11 +1,8 @@
 import { facility } from './registry'
 import type { Point } from './location'
+import type { ChosenLocation } from './locationPicker'
 
-/** The place the owner picked on the map. */
-export interface ChosenLocation extends Point {
-  name: string
-  address: string
-}
+export type { ChosenLocation }
 
 /**
  * The shell's location choice: a full-screen map on which the owner picks a place from the map

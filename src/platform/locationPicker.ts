@@ -2,8 +2,13 @@ import { createApp, h } from 'vue'
 import { globalData } from '../frame/globalData'
 import placePicker from '../components/placePicker/placePicker.vue'
 import type { PickerEntry } from '../components/placePicker/model'
-import type { ChosenLocation } from './locationChoice'
 import type { Point } from './location'
+
+/** The place the owner picked on the map. */
+export interface ChosenLocation extends Point {
+  name: string
+  address: string
+}
 
 /**
  * The shell's location choice on the web: the same picker as the picker screen, drawn full screen
