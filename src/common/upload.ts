@@ -4,6 +4,7 @@
  */
 import { H } from '../frame/H'
 import { fileUpload } from '../platform/fileUpload'
+import { showLoading, toast } from '../shell/ui'
 import type { StoredObjectAnswer, UploadTicketRecord } from '../types/upload'
 
 /** One image of an upload grid. */
@@ -109,6 +110,23 @@ const failed = (reason: unknown) => (reason instanceof UploadFailed ? reason : n
 /** What a save says when its pictures did not go up; nothing for a ticket call, which the client has told. */
 export function uploadFailureText(err: unknown): string | undefined {
   return err instanceof UploadFailed ? UPLOAD_FAILED_TEXT : undefined
+}
+
+/**
+ * A save's uploads under the blocking waiting indicator: their result, or undefined once a failure
+ * has been told (a failed post here, a refused ticket call by the client). The indicator goes either way.
+ */
+export async function uploadsShown<T>(title: string, run: () => Promise<T>): Promise<T | undefined> {
+  const waiting = showLoading(title)
+  try {
+    return await run()
+  } catch (err) {
+    const text = uploadFailureText(err)
+    if (text) toast(text)
+    return undefined
+  } finally {
+    waiting.close()
+  }
 }
 
 /**
