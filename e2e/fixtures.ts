@@ -4,6 +4,7 @@ import { resolve } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
 import type { Fault, LoggedRequest as ServerLoggedRequest } from '../server/app'
 import { illegibleToasts, watchToastsScript } from './legible'
+import { trackRequests } from './settle'
 
 const root = resolve(import.meta.dirname, '..')
 
@@ -106,7 +107,9 @@ export const test = base.extend<
   },
   baseURL: async ({ worker }, use) => use(worker.url),
   // Every toast of every test is checked as a person sees it, whatever the test itself waited for.
+  // Its requests are followed, so that `settle` can tell when the app has done all it was going to.
   page: async ({ page }, use) => {
+    trackRequests(page)
     await page.addInitScript({ content: watchToastsScript() })
     await use(page)
     if (!page.isClosed()) expect(await illegibleToasts(page).catch(() => []), 'toasts nobody could read').toEqual([])

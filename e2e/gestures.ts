@@ -25,7 +25,14 @@ export async function pullDown(page: Page) {
 /** Scrolls a list of the visible screen (its body unless given) to its end, from the top, so that the end is reached afresh. */
 export async function scrollToEnd(page: Page, selector = '.shell-page__body') {
   const list = screen(page).locator(selector).first()
-  await list.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(50)
+  // The list must see itself at the top before it is brought to the end: its own scroll event says so.
+  await list.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        if (el.scrollTop === 0) return done()
+        el.addEventListener('scroll', () => done(), { once: true })
+        el.scrollTo(0, 0)
+      }),
+  )
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }

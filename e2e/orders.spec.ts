@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, fakeCalls, topRoute, type Standin } from './fixtures'
 import { drag, pullDown, scrollToEnd } from './gestures'
+import { settle } from './settle'
 
 const LIST = '/api/store/order/get-order-list'
 
@@ -181,8 +182,8 @@ test('a reply to a request made before a tab change is dropped', async ({ page, 
   await expect.poll(async () => (await listCalls(standin)).length).toBe(1)
   await statusTab(page, '待服务').click()
   await expect(cards(page)).toHaveCount(5)
-  // The slow reply of "全部" has come back by now and must not have replaced the rows.
-  await page.waitForTimeout(1800)
+  // Once the slow reply of "全部" has come back, it must not have replaced the rows.
+  await settle(page, { path: LIST })
   await expect(cards(page)).toHaveCount(5)
   await expect(cards(page).locator('[data-test=order-status]')).toHaveText(Array(5).fill('待服务'))
 })
