@@ -9,7 +9,12 @@ export default defineConfig({
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: process.env.CI ? 1 : 0,
   timeout: 30000,
-  expect: { timeout: 7000 },
+  expect: {
+    timeout: 7000,
+    // Pictures of screens at CSS pixels, without animations or the caret; the tolerance covers
+    // anti-aliasing only, so a line moved by one pixel fails.
+    toHaveScreenshot: { scale: 'css', animations: 'disabled', caret: 'hide', maxDiffPixels: 20 },
+  },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -78,6 +78,14 @@ export function legibilityOf(root: Element): TextSeen[] {
       }),
     )
     const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+    // Text scrolled or clipped out of a box of its own (a picker's far options) is not drawn: not read either.
+    let clipped = false
+    for (let a: Element | null = el.parentElement; a && a !== root.parentElement; a = a.parentElement) {
+      if (getComputedStyle(a).overflow === 'visible') continue
+      const c = a.getBoundingClientRect()
+      if (x < c.left || x > c.right || y < c.top || y > c.bottom) clipped = true
+    }
+    if (clipped) continue
     const hit = x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight ? document.elementFromPoint(x, y) : null
     // Text that lets taps through (a blocking toast's) hands the hit to its box, still inside the target.
     // A blocking toast makes the whole page let taps through, so nothing answers but the page itself:

@@ -79,6 +79,24 @@ describe('the stand-in', () => {
     expect(logged).toHaveLength(3)
   })
 
+  it('makes the same data at a fixed instant, and runs with the machine again after a plain reset', async () => {
+    const { s, call, login } = await standin()
+    const at = Date.parse('2027-01-02T10:00:00+08:00')
+    const orders = async (body?: object) => {
+      await s.app.request('/__test/reset', {
+        method: 'POST',
+        body: body && JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+      })
+      const token = await login()
+      return (await call('GET', '/api/store/order/get-order-list?status=0&page=1&size=10', { token })).text
+    }
+    const fixed = await orders({ at })
+    expect(await orders({ at })).toBe(fixed)
+    expect(await orders({ at: at + 86400000 })).not.toBe(fixed)
+    expect(await orders()).not.toBe(fixed)
+  })
+
   it('offers no test controls in a normal start', async () => {
     const { s } = await standin(false)
     expect((await s.app.request('/__test/login', { method: 'POST' })).status).toBe(404)

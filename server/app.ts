@@ -5,7 +5,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { createDb, type Db } from './db'
-import { ApiError, decodedPath, Req, type RouteModule, type RouteOptions, type Router } from './kit'
+import { ApiError, decodedPath, fixTime, Req, type RouteModule, type RouteOptions, type Router } from './kit'
 import { API_PREFIXES, SERVICE_PREFIXES } from './prefixes'
 
 export interface StandinOptions {
@@ -170,7 +170,10 @@ export async function createStandin(options: StandinOptions = {}) {
   }
 
   if (testMode) {
-    hono.post('/__test/reset', (c) => {
+    // `{ at }` (a time value) fixes the stand-in's clock for the new data and what follows, until the next reset.
+    hono.post('/__test/reset', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { at?: unknown }
+      fixTime(typeof body.at === 'number' && Number.isFinite(body.at) ? body.at : undefined)
       db = createDb()
       faults.length = 0
       requests.length = 0

@@ -201,13 +201,29 @@ export function pageOf<T>(rows: T[], page: number, size: number): T[] {
   return rows.slice((page - 1) * size, page * size)
 }
 
+let fixedAt: number | undefined
+
+/** The stand-in's time: the machine's, or one a test fixed (so that pictures of screens stay the same). */
+export function timeNow(): number {
+  return fixedAt ?? Date.now()
+}
+
+export function dateNow(): Date {
+  return new Date(timeNow())
+}
+
+/** Fixes the stand-in's time at an instant, or lets it run with the machine's again. */
+export function fixTime(at: number | undefined): void {
+  fixedAt = at
+}
+
 /** The current time as the server sends times. */
-export function nowText(d = new Date()): string {
+export function nowText(d = dateNow()): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** A time `minutes` before (negative: after) now. */
 export function minutesAgo(minutes: number): string {
-  return nowText(new Date(Date.now() - minutes * 60000))
+  return nowText(new Date(timeNow() - minutes * 60000))
 }

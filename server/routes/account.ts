@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { Account } from '../kit'
-import { ApiError, bad, PHONE, type Req, type RouteModule } from '../kit'
+import { ApiError, bad, PHONE, timeNow, type Req, type RouteModule } from '../kit'
 import type { Db } from '../db'
 import { imageCodePicture, newImageCodeText } from '../account/imageCode'
 import { newToken } from './frame'
@@ -61,7 +61,7 @@ function spendImageCode(req: Req): void {
 
 /** Checks an SMS code and spends it; a wrong one counts toward spending it. */
 export function takeSmsCode(db: Db, phone: string, bizType: number, code: string): void {
-  const now = Date.now()
+  const now = timeNow()
   db.smsCodes = db.smsCodes.filter((r) => now - r.at < SMS_LIFETIME_MS && r.misses < SMS_MAX_MISSES)
   const row = [...db.smsCodes].reverse().find((r) => r.phone === phone && r.bizType === bizType)
   if (!row) throw bad('验证码错误或已过期')
@@ -79,7 +79,7 @@ function smsCodeOf(req: Req, name: string): string {
 const routes: RouteModule = (r) => {
   function sendSms(req: Req, phone: string, bizType: number): true {
     const code = String(randomInt(1000000)).padStart(6, '0')
-    req.db.smsCodes.push({ phone, bizType, code, at: Date.now(), misses: 0 })
+    req.db.smsCodes.push({ phone, bizType, code, at: timeNow(), misses: 0 })
     // Nothing is sent: whoever runs the stand-in reads the code here.
     r.log(`[sms] ${SMS_PURPOSE[bizType] ?? bizType} ${phone}: ${code}`)
     return true
@@ -91,7 +91,7 @@ const routes: RouteModule = (r) => {
       const deviceId = req.str('deviceId', '设备标识', { max: 128 })
       const code = newImageCodeText()
       req.db.imageCodes = req.db.imageCodes.filter((x) => x.deviceId !== deviceId)
-      req.db.imageCodes.push({ deviceId, code, at: Date.now() })
+      req.db.imageCodes.push({ deviceId, code, at: timeNow() })
       return imageCodePicture(code)
     },
     { public: true },

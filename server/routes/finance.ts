@@ -1,4 +1,4 @@
-import { bad, pageOf, type Req, type RouteModule } from '../kit'
+import { bad, dateNow, pageOf, type Req, type RouteModule } from '../kit'
 import type {
   CapitalRecord,
   OrderCountPointRecord,
@@ -92,7 +92,7 @@ const routes: RouteModule = (r) => {
     const store = storeOf(req)
     const done = req.db.orders.filter((o) => o.storeId === store.id && o.status === 5).sort(newestFirst)
     if (!done.length) return null
-    const today = new Date()
+    const today = dateNow()
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
     const month = dayText(today).slice(0, 7)
     const sum = (rows: OrderRow[]) => round2(rows.reduce((s, o) => s + o.cost, 0))
@@ -123,7 +123,7 @@ const routes: RouteModule = (r) => {
     } else if (req.raw('status') === undefined) throw bad('订单状态不能为空')
     const points: OrderCountPointRecord[] = []
     for (let back = day - 1; back >= 0; back--) {
-      const d = new Date()
+      const d = dateNow()
       d.setDate(d.getDate() - back)
       const date = dayText(d)
       const history = req.db.orderDays.find((h) => h.storeId === store.id && h.date === date)

@@ -7,7 +7,7 @@ import type {
   TeacherProfileRecord,
 } from '../../src/types/teacher'
 import { defineTable, type Db } from '../db'
-import { ApiError, bad, money, nowText, pageOf, type Req, type RouteModule } from '../kit'
+import { ApiError, bad, dateNow, money, nowText, pageOf, type Req, type RouteModule } from '../kit'
 import { storeOf, type StoreRow } from '../seed/store'
 import type { TeacherRow } from '../seed/teachers'
 import { cents, charge } from '../seed/wallet'
@@ -119,7 +119,7 @@ function figures(db: Db, t: TeacherRow, total: number): Omit<TeacherPointsRecord
 
 /** `date`: empty for this month, else the first day of a month written "2026-1-01". */
 function monthOf(req: Req): { key: string; current: boolean } {
-  const now = new Date()
+  const now = dateNow()
   const raw = req.raw('date')
   if (raw === undefined || raw === null || raw === '' || raw === 'null') return { key: monthKey(now), current: true }
   const m = /^(\d{4})-(\d{1,2})-01$/.exec(String(raw).trim())
@@ -359,7 +359,7 @@ const routes: RouteModule = (r) => {
     } = (await c.req.json()) as { teacherId: number; total: number; entries?: number; back?: number }
     const t = db.teachers.find((x) => x.id === teacherId)
     if (!t) throw new Error('no such teacher')
-    const key = monthKey(new Date(), back)
+    const key = monthKey(dateNow(), back)
     const row = { teacherId, month: key, total, entries: [] as PointsEntry[] }
     for (let k = 0; k < entries; k++)
       row.entries.push({ title: `完成订单${k + 1}`, change: '+20', remark: '中式推拿·上门', createdAt: nowText() })

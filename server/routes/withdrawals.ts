@@ -1,4 +1,4 @@
-import { ApiError, bad, nowText, type RouteModule } from '../kit'
+import { ApiError, bad, nowText, timeNow, type RouteModule } from '../kit'
 import type { WithdrawalRecords } from '../../src/types/finance'
 import { SmsBizType } from '../../src/types/account'
 import { takeSmsCode } from './account'
@@ -75,7 +75,7 @@ const routes: RouteModule = (r) => {
       withdrawalType: row.withdrawalType as 2 | 3,
       cost: row.cost,
       status: row.status as 1 | 2 | 3,
-      createdAt: nowText(new Date(Date.now() - i * 3600000)),
+      createdAt: nowText(new Date(timeNow() - i * 3600000)),
       account: '',
     }))
     return { ok: true }

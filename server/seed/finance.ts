@@ -1,5 +1,5 @@
 import { defineTable } from '../db'
-import { minutesAgo } from '../kit'
+import { dateNow, minutesAgo } from '../kit'
 import type { CapitalRecord } from '../../src/types/finance'
 import { DEMO_STORE_ID } from './account'
 import { seedTeachers, type TeacherRow } from './teachers'
@@ -116,7 +116,7 @@ export function dayText(d: Date): string {
 /** 120 days of history before today; refunds and cancellations leave many days at 0. */
 defineTable('orderDays', () =>
   Array.from({ length: 120 }, (_, i) => {
-    const day = new Date()
+    const day = dateNow()
     day.setDate(day.getDate() - i - 1)
     const placed = 6 + ((i * 7) % 11)
     return {

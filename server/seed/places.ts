@@ -1,4 +1,5 @@
 import { defineTable } from '../db'
+import { dateNow } from '../kit'
 import { DEMO_STORE_ID } from './account'
 
 /** A saved service address of a store. */
@@ -61,7 +62,7 @@ defineTable('serviceAddresses', () => [
 ])
 
 /** A day `days` before today, "YYYY-MM-DD" in local time. */
-export function daysAgo(days: number, now = new Date()): string {
+export function daysAgo(days: number, now = dateNow()): string {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
