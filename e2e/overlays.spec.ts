@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, screen, test, type OpenOptions } from './fixtures'
 import { field, toast } from './account.helpers'
 import { expectLegible } from './legible'
-import { freeze } from './frozen'
+import { freeze } from './screens'
 
 // Each case starts a visit on its screen and makes the visit's first overlay before any other
 // control's styles have been asked for: the order in which the kit's stylesheets arrive must not
