@@ -189,6 +189,6 @@ test.describe('booking notes', () => {
     await expect.poll(async () => (await standin.requests('/api/notice/app/get-notice-list-by-type')).length).toBe(1)
     await settle(page)
     await expect(screen(page).locator('[data-test=notice-card]')).toHaveText('')
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expectToast } from './account.helpers'
+import { expectToast, toast } from './account.helpers'
 import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
 import { pullDown, scrollToEnd } from './gestures'
 import { apart, lineCount } from './legible'
@@ -81,7 +81,8 @@ test.describe('add-clock settings', () => {
     await pullDown(page)
     await expectToast(page, '列表加载失败')
     await expect(spinner).toHaveCount(0)
-    await expect(page.getByText('刷新成功')).toHaveCount(0)
+    await settle(page)
+    expect(await toast(page, '刷新成功').count()).toBe(0)
     await expect(card(page, '肩颈调理')).toBeVisible()
     await pullDown(page)
     await expectToast(page, '刷新成功')

@@ -417,7 +417,7 @@ test.describe('withdrawal for a teacher', () => {
     await button(page, '提交申请').click()
     await expectToast(page, '今日提现次数已用完')
     await settle(page)
-    await expect(page.getByText('提现审核中...')).toHaveCount(0)
+    expect(await toast(page, '提现审核中...').count()).toBe(0)
     expect(await topRoute(page)).toBe('pages/technicians/teacherWithdrawal/teacherWithdrawal')
     await expect(screen(page).getByPlaceholder('请输入提现金额')).toHaveValue('100')
   })

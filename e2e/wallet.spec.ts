@@ -346,7 +346,7 @@ test.describe('withdrawal method and WeChat binding', () => {
     await expect.poll(async () => (await fakeCalls(page, 'wechatLogin')).length).toBe(1)
     await settle(page)
     expect(await standin.requests('/api/basic/openid/bind')).toHaveLength(0)
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
   })
 })
 
