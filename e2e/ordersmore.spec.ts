@@ -509,7 +509,7 @@ test.describe('custom order', () => {
   test('rating needs stars, then posts them', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/order/customOrder?id=91005' })
     await screen(page).getByRole('button', { name: '评价' }).click()
-    await expect(page.getByText('请在我的评价(勾星星)!')).toBeVisible()
+    await expectToast(page, '请在我的评价(勾星星)!')
     await screen(page).getByLabel('我的评价').getByRole('radio').nth(3).click()
     await screen(page).getByRole('button', { name: '评价' }).click()
     await expect(page.getByText('是否对此订单进行评论？')).toBeVisible()

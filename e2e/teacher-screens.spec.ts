@@ -142,6 +142,7 @@ test.describe('teacher profile and edit', () => {
       await expect(screen(page).getByText(t)).toBeVisible()
     await page.screenshot({ path: 'test-results/teacher-profile.png' })
     await screen(page).getByAltText('身份证2').click()
+    await expect.poll(async () => (await fakeCalls(page, 'images')).length).toBe(1)
     const [shown] = (await fakeCalls(page, 'images')) as { args: { urls: string[]; current: number; loop: boolean }[] }[]
     expect(shown!.args[0]).toMatchObject({ current: 1, loop: true })
     expect(shown!.args[0]!.urls).toHaveLength(2)

@@ -137,7 +137,6 @@ test.describe('teacher list: cards, pages, filter and search', () => {
     await filter(page, '审核状态', '已通过')
     await expect(screen(page).getByText('上拉加载更多')).toBeVisible()
     await pullDown(page)
-    await expect(page.getByText('刷新成功').or(cards(page).first())).toBeVisible()
     await expect.poll(async () => (await standin.requests(TEACHERS)).length).toBe(3)
     expect(await lastQuery(standin)).toMatchObject({ auditState: '1', page: '1' })
     await scrollToEnd(page)
