@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
+import { expectToast } from './account.helpers'
 import { expect, fakeCalls, screen, test } from './fixtures'
+import { settle } from './settle'
 
 const ROUTE = '/pages/dataEchars/dataEchars'
 const COUNTS = '/api/store/dashboard/get-order-count-time-slot'
@@ -17,6 +19,22 @@ async function options(page: Page): Promise<Option[]> {
 }
 
 const lastOption = async (page: Page) => (await options(page)).at(-1)
+
+/** Taps a picker column's entries one neighbour at a time, as a finger does, until this one is chosen. */
+async function pickEntry(page: Page, column: number, label: string) {
+  const col = page.locator('.van-picker-column').nth(column)
+  const items = col.locator('.van-picker-column__item')
+  const labels = (await items.allTextContents()).map((t) => t.trim())
+  const target = labels.indexOf(label)
+  expect(target, `${label} in ${labels.join(' ')}`).toBeGreaterThanOrEqual(0)
+  for (;;) {
+    const at = labels.indexOf((await col.locator('.van-picker-column__item--selected').textContent())!.trim())
+    if (at === target) return
+    const next = items.nth(at + Math.sign(target - at))
+    await next.click()
+    await expect(next).toHaveClass(/van-picker-column__item--selected/)
+  }
+}
 
 test.describe('order analysis', () => {
   test('series are placed by their day label, so a left-out day counts 0 on its own day', async ({ page, openApp, standin }) => {
@@ -89,7 +107,7 @@ test.describe('order analysis', () => {
     // A tap on the chosen tile asks nothing.
     await standin.clearRequests()
     await screen(page).getByRole('button', { name: '近三十天' }).click()
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await standin.requests(COUNTS)).toHaveLength(0)
   })
 
@@ -97,9 +115,10 @@ test.describe('order analysis', () => {
     await standin.fault({ path: COUNTS, code: 0, data: [{ time: '12-01', count: 3 }] })
     await standin.fault({ path: COUNTS, code: 102, message: '统计失败' })
     await openApp(page, { login: true, route: ROUTE, fakes: { charts: {} } })
-    await expect(page.getByText('统计失败')).toBeVisible()
+    await expectToast(page, '统计失败')
     await expect(screen(page).locator('.lotus-loading')).toHaveCount(0)
     await expect.poll(async () => (await lastOption(page))?.series[0]?.data).toEqual([3])
+    await settle(page)
     expect(await standin.requests(COUNTS)).toHaveLength(2)
   })
 
@@ -118,8 +137,8 @@ test.describe('order analysis', () => {
     const years = page.locator('.van-picker-column').first().locator('.van-picker-column__item')
     await expect(years.first()).toHaveText('2022')
     await expect(years.last()).toHaveText(String(now.getFullYear()))
-    await years.first().dispatchEvent('click')
-    await page.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').first().dispatchEvent('click')
+    await pickEntry(page, 0, '2022')
+    await pickEntry(page, 1, '01')
     await page.getByRole('button', { name: '确认' }).click()
     await expect(screen(page).locator('[data-test=month]')).toHaveText('2022-01')
     // No orders that month: no rate to show, and nothing reads "NaN%".
@@ -134,7 +153,7 @@ test.describe('order analysis', () => {
     await expect(screen(page).locator('[data-test=refund-rate]')).toHaveText(/%$/)
     const pick = async (year: string) => {
       await screen(page).locator('[data-test=month]').click()
-      await page.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: year }).dispatchEvent('click')
+      await pickEntry(page, 0, year)
       await page.getByRole('button', { name: '确认' }).click()
       await expect(page.locator('.van-picker')).toBeHidden()
     }
@@ -143,18 +162,20 @@ test.describe('order analysis', () => {
     await standin.fault({ path: RATE, code: 0, data: { refundRate: 0.25, refund: 1, done: 3 } })
     await pick('2024')
     await expect(screen(page).locator('[data-test=refund-rate]')).toHaveText('25.00%')
-    await page.waitForTimeout(1700)
+    await settle(page, { path: RATE })
     await expect(screen(page).locator('[data-test=refund-rate]')).toHaveText('25.00%')
   })
 
   test('the chart gets nothing more once the screen has closed', async ({ page, openApp }) => {
+    await page.clock.install()
     await openApp(page, { login: true, fakes: { charts: { draw: false } } })
     await screen(page).getByText('数据分析').click()
     await expect.poll(async () => ((await fakeCalls(page, 'charts')) as { method: string }[]).map((c) => c.method)).toContain('create')
     // Back before the first 500 ms pause has run out.
     await page.goBack()
     await expect(screen(page).getByText('人员管理')).toBeVisible()
-    await page.waitForTimeout(1200)
+    // Past the screen's 500 ms pauses, on the page clock.
+    await settle(page, { runFor: 1200 })
     const methods = ((await fakeCalls(page, 'charts')) as { method: string }[]).map((c) => c.method)
     expect(methods).toContain('dispose')
     expect(methods.slice(methods.indexOf('dispose'))).not.toContain('setOption')

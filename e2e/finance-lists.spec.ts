@@ -1,5 +1,7 @@
 import { expect, screen, test } from './fixtures'
 import { pullDown, scrollToEnd } from './gestures'
+import { expectFailedPageAskedAgain } from './paging'
+import { settle } from './settle'
 
 const DETAIL = '/pages/withDrawInfo/earningsDetail'
 const STORE_PATH = '/api/capital/query-capital-list'
@@ -33,7 +35,7 @@ test.describe('income and expense list', () => {
     await scrollToEnd(page)
     await expect(screen(page).getByText('没有更多数据了')).toBeVisible()
     await scrollToEnd(page)
-    await page.waitForTimeout(300)
+    await settle(page)
     const queries = await asked(standin, STORE_PATH)
     expect(queries.map((q) => q.page)).toEqual(['1', '2', '3', '4'])
     expect(queries.every((q) => q.teacherId === '' && q.startTime === '' && q.endTime === '' && q.limit === '10')).toBe(true)
@@ -52,6 +54,7 @@ test.describe('income and expense list', () => {
     await pullDown(page)
     await expect(rows).toHaveCount(10)
     await expect(screen(page).locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+    await settle(page)
     const queries = await asked(standin, TEACHER_PATH)
     expect(queries.map((q) => [q.page, q.teacherId])).toEqual([
       ['1', '501'],
@@ -62,13 +65,15 @@ test.describe('income and expense list', () => {
   })
 
   test('the pull-down pause ends with the screen: back inside it, nothing more is asked', async ({ page, openApp, standin }) => {
+    await page.clock.install()
     await openApp(page, { login: true })
     await screen(page).getByText('收支明细').click()
     await expect(screen(page).locator('[data-test=capital-row]')).toHaveCount(10)
     await pullDown(page)
     await page.goBack()
     await expect(screen(page).getByText('人员管理')).toBeVisible()
-    await page.waitForTimeout(800)
+    // Past the screen's 500 ms pause: a reload it had left would have asked by now.
+    await settle(page, { runFor: 800 })
     expect((await asked(standin, STORE_PATH)).map((q) => q.page)).toEqual(['1'])
   })
 
@@ -81,15 +86,14 @@ test.describe('income and expense list', () => {
 
   test('a failed page is asked for again, not skipped', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: DETAIL })
-    const rows = screen(page).locator('[data-test=capital-row]')
-    await expect(rows).toHaveCount(10)
-    await standin.fault({ path: STORE_PATH, code: 102, message: '明细加载失败' })
-    await scrollToEnd(page)
-    await expect(page.getByText('明细加载失败')).toBeVisible()
-    await expect(rows).toHaveCount(10)
-    await scrollToEnd(page)
-    await expect(rows).toHaveCount(20)
-    expect((await asked(standin, STORE_PATH)).map((q) => q.page)).toEqual(['1', '2', '2'])
+    await expectFailedPageAskedAgain(page, standin, {
+      path: STORE_PATH,
+      rows: screen(page).locator('[data-test=capital-row]'),
+      first: 10,
+      then: 20,
+      message: '明细加载失败',
+      offers: '上拉加载更多',
+    })
   })
 
   test('the home tab tile "收支明细" opens the store list', async ({ page, openApp }) => {
@@ -127,6 +131,7 @@ test.describe('transactions', () => {
     await expect(rows.locator('.deal__status', { hasText: '已完成' })).toHaveCount(6)
     await screen(page).getByRole('tab', { name: '退款/取消' }).click()
     await expect(rows).toHaveCount(2)
+    await settle(page)
     expect(await statuses(standin)).toEqual([
       [1, []],
       [2, []],
@@ -141,6 +146,7 @@ test.describe('transactions', () => {
     openApp,
     standin,
   }) => {
+    await page.clock.install()
     await openApp(page, { login: true, route: '/pages/myFinance/dealRunning' })
     const rows = screen(page).locator('[data-test=deal-row]')
     await expect(rows).toHaveCount(10)
@@ -150,7 +156,8 @@ test.describe('transactions', () => {
     await scrollToEnd(page)
     await screen(page).getByRole('tab', { name: '已完成' }).click()
     await expect(rows).toHaveCount(10)
-    await page.waitForTimeout(900)
+    // Past the 500 ms pause the reach-bottom had started.
+    await settle(page, { runFor: 900 })
     await expect(rows).toHaveCount(10)
     expect(await statuses(standin)).toEqual([
       [1, []],

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test'
+import { expectToast } from './account.helpers'
 import { expect, screen, test, topRoute } from './fixtures'
 import { scrollToEnd } from './gestures'
 import { png } from './home-kit'
 import { expectSavedAgain } from './saveAgain'
+import { settle } from './settle'
 
 const MALL = '/pages/shoppingMall/shoppingMall'
 const ORDERS = '/pages/shoppingMall/materialOrder/materialOrder'
@@ -42,17 +44,19 @@ test.describe('material mall', () => {
       if (step === 'picture') await choosePicture(page)
       else await fill(page, step)
       await save.click()
-      await expect(page.getByText(message)).toBeVisible()
+      await expectToast(page, message)
     }
+    await settle(page)
     expect(await standin.requests(ADD)).toHaveLength(0)
 
     await fill(page, { '(例：瓶、条、件)': '条' })
     await standin.fault({ path: ADD, delayMs: 800 })
     await save.click()
     await save.click({ force: true })
-    await expect(page.getByText('新增成功')).toBeVisible()
+    await expectToast(page, '新增成功')
     await expect(form(page)).toBeHidden()
     await expect(rows(page)).toHaveCount(6)
+    await settle(page)
     const sent = await standin.requests(ADD)
     expect(sent).toHaveLength(1)
     expect(sent[0]!.body).toMatchObject({ id: '', name: '按摩巾', price: '12.5', count: '30', unit: '条', remove: false })
@@ -73,12 +77,13 @@ test.describe('material mall', () => {
     await expect(thumbnails(page)).toHaveCount(1)
     await fill(page, { 物料价格: '' })
     await form(page).getByRole('button', { name: '确认修改' }).click()
-    await expect(page.getByText('请输入物料价格')).toBeVisible()
+    await expectToast(page, '请输入物料价格')
     await fill(page, { 物料价格: '26' })
     await thumbnails(page).locator('.van-uploader__preview-delete').click()
     await expect(thumbnails(page)).toHaveCount(0)
     await form(page).getByRole('button', { name: '确认修改' }).click()
-    await expect(page.getByText('编辑成功')).toBeVisible()
+    await expectToast(page, '编辑成功')
+    await settle(page)
     const [sent] = await standin.requests(UPDATE)
     expect(sent!.body).toMatchObject({ id: 6105, name: '刮痧板', price: '26', count: '0', unit: '件', remove: true })
     expect(sent!.body!.image).toBe('/__media/photo/material2.svg')
@@ -101,11 +106,11 @@ test.describe('material mall', () => {
       await thumbnails(page).locator('.van-uploader__preview-delete').click()
       await standin.fault(fault)
       await choosePicture(page)
-      await expect(page.getByText(message)).toBeVisible()
+      await expectToast(page, message)
       await expect(thumbnails(page)).toHaveCount(1)
       await expect(thumbnails(page).locator('img')).toHaveAttribute('src', old!)
       await form(page).getByRole('button', { name: '确认修改' }).click()
-      await expect(page.getByText('编辑成功')).toBeVisible()
+      await expectToast(page, '编辑成功')
       const [sent] = await standin.requests(UPDATE)
       expect(sent!.body!.image).toBe('/__media/photo/material3.svg')
     })
@@ -118,8 +123,8 @@ test.describe('material mall', () => {
     await standin.fault({ path: '/__oss/upload', delayMs: 1000 })
     await choosePicture(page)
     await form(page).getByRole('button', { name: '确认新增' }).click()
-    await expect(page.getByText('图片上传中')).toBeVisible()
-    await expect(page.getByText('新增成功')).toBeVisible()
+    await expectToast(page, '图片上传中')
+    await expectToast(page, '新增成功')
     const [sent] = await standin.requests(ADD)
     expect(sent!.body!.image).toMatch(/\/__oss\/o\//)
   })
@@ -169,7 +174,7 @@ test.describe('material mall', () => {
     await fill(page, { 物料名称: '加厚床单' })
     await standin.fault({ path: UPDATE, code: 0, data: false })
     await form(page).getByRole('button', { name: '确认修改' }).click()
-    await expect(page.getByText('编辑失败')).toBeVisible()
+    await expectToast(page, '编辑失败')
     await expect(form(page)).toBeVisible()
     await expect(form(page).getByPlaceholder('物料名称', { exact: true })).toHaveValue('加厚床单')
     await expect(rows(page).filter({ hasText: '加厚床单' })).toHaveCount(0)
@@ -223,6 +228,7 @@ test.describe('material orders', () => {
   })
 
   test('a refund asks first, goes once for a double tap and moves the order to the other tab', async ({ page, openApp, standin }) => {
+    await page.clock.install()
     await openApp(page, { login: true, route: ORDERS })
     const first = orders(page).first()
     await expect(first).toBeVisible()
@@ -232,17 +238,20 @@ test.describe('material orders', () => {
     expect(await topRoute(page)).toBe('pages/shoppingMall/materialOrder/materialOrder')
     await page.getByRole('button', { name: '取消' }).click()
     await expect(page.getByText('是否退款此物料订单？')).toBeHidden()
+    await settle(page)
     expect(await standin.requests(REFUND)).toHaveLength(0)
 
     await first.getByRole('button', { name: '退款' }).click()
-    await standin.fault({ path: REFUND, delayMs: 1500 })
+    await standin.fault({ path: REFUND, delayMs: 2500 })
     const confirm = page.getByRole('button', { name: '确认' })
     await confirm.click()
     await confirm.click()
-    await page.waitForTimeout(1100)
-    await confirm.click({ timeout: 1000 }).catch(() => undefined)
-    await expect(page.locator('.van-toast', { hasText: '已退款' })).toBeVisible()
+    // Past the double-tap guard's second, while the answer is still on its way (the question stays until it comes).
+    await page.clock.runFor(1100)
+    await confirm.click()
+    await expectToast(page, '已退款')
     await expect(page.getByText('是否退款此物料订单？')).toBeHidden()
+    await settle(page)
     const sent = await standin.requests(REFUND)
     expect(sent).toHaveLength(1)
     expect(sent[0]!.body).toMatchObject({ matterOrderId: 7701 })

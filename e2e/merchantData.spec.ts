@@ -1,7 +1,8 @@
-import { expectToast } from './account.helpers'
+import { expectToast, toast } from './account.helpers'
 import { expect, screen, test, topRoute, type Standin } from './fixtures'
 import { png } from './home-kit'
 import { expectSavedAgain } from './saveAgain'
+import { settle } from './settle'
 
 const NEW_OWNER = 3
 const SAVE = '/store/index/modifyStore'
@@ -14,7 +15,6 @@ const gridInput = (page: Page, grid: 'licence' | 'certificate') => screen(page).
 const thumbs = (page: Page, grid: 'licence' | 'certificate') => screen(page).locator(`[data-test="${grid}"] .van-uploader__preview`)
 const picture = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: png(rgb) })
 const confirm = (page: Page) => page.getByRole('button', { name: '确认' })
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
 async function cropAvatar(page: Page, standin: Standin) {
   const before = (await standin.requests('/__oss/upload')).length
@@ -29,7 +29,7 @@ test.describe('merchant basic data', () => {
     standin,
   }) => {
     await openApp(page, { login: NEW_OWNER, fakes: AVATAR_FAKES })
-    await expect(page.getByText('商家信息不完善，请先完善')).toBeVisible()
+    await expectToast(page, '商家信息不完善，请先完善')
     await expect.poll(() => topRoute(page)).toBe('pages/mine/myData')
     await expect(screen(page).getByText('去认证')).toBeVisible()
 
@@ -42,10 +42,11 @@ test.describe('merchant basic data', () => {
     ]
     for (const [message, mend] of steps) {
       await confirm(page).click()
-      await expect(toast(page, message)).toBeVisible()
-      await expect(page.locator('.van-toast')).toBeHidden()
+      await expectToast(page, message)
+      await expect(toast(page, message)).toBeHidden()
       await mend?.()
     }
+    await settle(page)
     expect(await standin.requests(SAVE)).toHaveLength(0)
     expect(await standin.requests('/store/index/detailInfo')).toHaveLength(0)
 
@@ -57,9 +58,10 @@ test.describe('merchant basic data', () => {
     await standin.fault({ path: SAVE, delayMs: 500 })
     await confirm(page).click()
     await confirm(page).click()
-    await expect(page.getByText('注册成功')).toBeVisible()
+    await expectToast(page, '注册成功')
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     await expect(screen(page).getByText('松月到家·新店')).toBeVisible()
+    await settle(page)
     const saves = await standin.requests(SAVE)
     expect(saves).toHaveLength(1)
     expect(saves[0]!.body).toMatchObject({ name: '松月到家·新店', certified: true, id: '', province: '', coordinates: [0, 0] })
@@ -79,12 +81,13 @@ test.describe('merchant basic data', () => {
     await expect(thumbs(page, 'certificate')).toHaveCount(2)
     await expect(screen(page).getByText('已认证')).toBeVisible()
     await screen(page).getByText('已认证').click()
-    await expect(page.getByText('您已完成实名认证，无须重复认证！')).toBeVisible()
+    await expectToast(page, '您已完成实名认证，无须重复认证！')
 
     await screen(page).locator('input').first().fill('悦舒到家·静安店')
     await confirm(page).click()
-    await expect(page.getByText('修改成功')).toBeVisible()
+    await expectToast(page, '修改成功')
     await expect.poll(() => topRoute(page)).toBe('pages/mine/mine')
+    await settle(page)
     const [save] = await standin.requests(SAVE)
     expect(save!.body).toMatchObject({
       name: '悦舒到家·静安店',
@@ -106,7 +109,7 @@ test.describe('merchant basic data', () => {
     // The grid is full with the one left: nothing can be added beside it.
     await expect(screen(page).locator('[data-test="licence"] .van-uploader__upload')).toBeHidden()
     await confirm(page).click()
-    await expect(page.getByText('修改成功')).toBeVisible()
+    await expectToast(page, '修改成功')
     const [save] = await standin.requests(SAVE)
     expect(save!.body!.licenseUrl).toBe(LICENCES[1])
     const info = await standin.api<{ licenseUrl: string }>('GET', '/store/index/detailInfo', (await standin.login()).token)
@@ -124,7 +127,7 @@ test.describe('merchant basic data', () => {
     await gridInput(page, 'licence').setInputFiles(picture('new-licence.png', [10, 10, 200]))
     await gridInput(page, 'certificate').setInputFiles(picture('new-cert.png', [10, 200, 200]))
     await confirm(page).click()
-    await expect(page.getByText('修改成功')).toBeVisible()
+    await expectToast(page, '修改成功')
     const [save] = await standin.requests(SAVE)
     const licences = String(save!.body!.licenseUrl).split(',')
     expect(licences).toHaveLength(1)
@@ -194,10 +197,10 @@ test.describe('merchant basic data', () => {
     await expect(avatar).toHaveAttribute('src', /\/__media\/avatar\/store\.svg$/)
     await standin.fault({ path: '/__oss/upload', status: 500, rawBody: 'down' })
     await screen(page).getByRole('button', { name: '更换头像' }).click()
-    await expect(page.getByText('头像上传失败，请重新选择')).toBeVisible()
+    await expectToast(page, '头像上传失败，请重新选择')
     await expect(avatar).toHaveAttribute('src', /\/__media\/avatar\/store\.svg$/)
     await confirm(page).click()
-    await expect(page.getByText('修改成功')).toBeVisible()
+    await expectToast(page, '修改成功')
     const [save] = await standin.requests(SAVE)
     expect(save!.body!.avatar).toBe('/__media/avatar/store.svg')
     await page.screenshot({ path: 'test-results/shots/myData.png' })
@@ -217,6 +220,7 @@ test.describe('merchant basic data', () => {
       await confirm(page).click()
       await expectToast(page, '上传中...')
       await expectToast(page, said)
+      await settle(page)
       const saves = await standin.requests(SAVE)
       expect(saves).toHaveLength(saved ? 1 : 0)
       if (saved) expect(String(saves[0]!.body!.avatar)).toMatch(/\/__oss\/o\//)
@@ -243,14 +247,15 @@ test.describe('merchant basic data', () => {
       await name.fill(refused)
       await confirm(page).click()
       await expectToast(page, message)
-      await expect(page.locator('.van-toast')).toBeHidden()
+      await expect(toast(page, message)).toBeHidden()
     }
+    await settle(page)
     expect(await standin.requests(SAVE)).toHaveLength(0)
     expect(await standin.requests('/__oss/upload')).toHaveLength(0)
     expect(await standin.requests(BATCH)).toHaveLength(1)
     await name.fill('店'.repeat(30))
     await confirm(page).click()
-    await expect(page.getByText('修改成功')).toBeVisible()
+    await expectToast(page, '修改成功')
     expect(await standin.requests('/__oss/upload')).toHaveLength(1)
   })
 
@@ -264,11 +269,11 @@ test.describe('merchant basic data', () => {
     await expect(avatar).toHaveAttribute('src', /\/__oss\/o\//)
     const second = await avatar.getAttribute('src')
     // The first upload's failure arrives now: it belongs to a crop that was replaced.
-    await page.waitForTimeout(1500)
-    await expect(page.getByText('头像上传失败，请重新选择')).toHaveCount(0)
+    await settle(page, { path: '/__oss/upload' })
+    expect(await toast(page, '头像上传失败，请重新选择').count()).toBe(0)
     await expect(avatar).toHaveAttribute('src', second!)
     await confirm(page).click()
-    await expect(page.getByText('修改成功')).toBeVisible()
+    await expectToast(page, '修改成功')
     const [save] = await standin.requests(SAVE)
     expect(save!.body!.avatar).toBe(second)
   })

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
+import { expectToast, tapForToast } from './account.helpers'
 import { expect, screen, test, topRoute } from './fixtures'
 import { expectLegible } from './legible'
+import { settle } from './settle'
 
 const CHANGE = '/api/store/update-store-order-contact-teacher'
 const PHONE = '/api/store/info/update-store-contact-phone'
@@ -28,10 +30,11 @@ test.describe('order contact', () => {
     await expect(dialog(page)).toContainText(TEXT.teacher)
     await expect(screen(page).getByText('修改接单电话')).toBeHidden()
     await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('切换成功')).toBeVisible()
+    await expectToast(page, '切换成功')
     const [sent] = await standin.requests(CHANGE)
     expect(sent!.body).toMatchObject({ orderContactTeacher: true })
     // Still here; the home tab below now says "老师".
+    await settle(page)
     expect(await topRoute(page)).toBe('pages/serviceNum/serviceNum')
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
@@ -47,12 +50,13 @@ test.describe('order contact', () => {
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await expect(choice(page, '商家')).toHaveAttribute('aria-checked', 'true')
     await expect(screen(page).getByText('修改接单电话')).toBeVisible()
+    await settle(page)
     expect(await standin.requests(CHANGE)).toHaveLength(0)
 
     await standin.fault({ path: CHANGE, code: 102, message: '切换太频繁' })
     await choice(page, '老师').click()
     await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('切换太频繁')).toBeVisible()
+    await expectToast(page, '切换太频繁')
     await expect(choice(page, '商家')).toHaveAttribute('aria-checked', 'true')
     await expect(screen(page).getByText('修改接单电话')).toBeVisible()
   })
@@ -64,7 +68,7 @@ test.describe('order contact', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-    await expect(page.getByText('切换成功')).toBeVisible()
+    await expectToast(page, '切换成功')
     await screen(page).getByText('客服人员').click()
     await expect(choice(page, '老师')).toHaveAttribute('aria-checked', 'true')
   })
@@ -75,6 +79,7 @@ test.describe('order contact', () => {
   })
 
   test('the order phone: the same number and bad numbers send nothing, a new one is kept', async ({ page, openApp, standin }) => {
+    await page.clock.install()
     await fromHome(page, openApp)
     const field = screen(page).locator('.order-contact__field input')
     const change = screen(page).getByRole('button', { name: '修改' })
@@ -86,17 +91,18 @@ test.describe('order contact', () => {
       ['', '请输入合法手机号'],
     ]) {
       await field.fill(typed!)
-      await change.click()
-      await expect(page.locator('.van-toast__text')).toHaveText(message!)
+      // Each tap's own message: the one before has run out (on the page clock).
+      await tapForToast(page, change, message!)
+      await page.clock.runFor(1500)
     }
+    await settle(page)
     expect(await standin.requests(PHONE)).toHaveLength(0)
     await field.fill('13912345678')
-    await change.click()
-    await expect(page.getByText('修改成功')).toBeVisible()
+    await tapForToast(page, change, '修改成功')
     expect((await standin.requests(PHONE))[0]!.body).toMatchObject({ newContactPhone: '13912345678' })
     expect(await page.evaluate(() => localStorage.getItem('corvane:contactPhone'))).toBe('"13912345678"')
-    await change.click()
-    await expect(page.locator('.van-toast__text')).toHaveText('与原手机号一致，无须更改')
+    await page.clock.runFor(1500)
+    await tapForToast(page, change, '与原手机号一致，无须更改')
     const token = (await standin.login()).token
     expect((await standin.api<{ contactPhone: string }>('GET', '/store/index/info', token)).data.contactPhone).toBe('13912345678')
   })
@@ -134,7 +140,8 @@ test.describe('staff contact', () => {
       await expect(messageOf('输入客服电话号码')).toHaveText(phoneMessage)
       await expectLegible(messageOf('输入客服电话号码'))
     }
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await settle(page)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
     expect(await standin.requests('/store/info/addServicePhone')).toHaveLength(0)
     await page.screenshot({ path: 'test-results/shots/staff.png' })
     // Right now: the message goes as it is typed, before any tap.
@@ -142,7 +149,8 @@ test.describe('staff contact', () => {
     await expect(messages).toHaveCount(0)
     await name.fill('王小明')
     await add.dblclick()
-    await expect(page.getByText('添加成功')).toBeVisible()
+    await expectToast(page, '添加成功')
+    await settle(page)
     const sent = await standin.requests('/store/info/addServicePhone')
     expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ name: '王小明', phone: '13912345678' })])
   })

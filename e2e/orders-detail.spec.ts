@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
+import { expectToast, toast } from './account.helpers'
 import { test, expect, screen, fakeCalls, type Standin } from './fixtures'
+import { settle } from './settle'
 
 const detail = (id: number) => `/pages/order/orderDetail?id=${id}`
 const ACTIONS = ['确认接单', '确认退款', '我要转单']
@@ -106,9 +108,9 @@ test('a clock-in without photos shows the label and no pictures; photos open the
   await expect(screen(page).getByAltText('打卡图片')).toHaveCount(0)
   await reopen(page, detail(70005))
   await screen(page).getByAltText('打卡图片').nth(1).click()
-  expect(await fakeCalls(page, 'images')).toEqual([
-    { method: 'preview', args: [{ urls: withPhotos.teacherClockInPhotos, current: 1, loop: true }] },
-  ])
+  await expect
+    .poll(() => fakeCalls(page, 'images'))
+    .toEqual([{ method: 'preview', args: [{ urls: withPhotos.teacherClockInPhotos, current: 1, loop: true }] }])
 })
 
 test('accept: a failed call keeps the dialog; "确定" is inert while its call is on its way', async ({ page, openApp, standin }) => {
@@ -116,13 +118,14 @@ test('accept: a failed call keeps the dialog; "确定" is inert while its call i
   await bar(page).getByRole('button', { name: '确认接单' }).click()
   await standin.fault({ path: '/store/order/modifyStatus', code: 102, message: '网络繁忙' })
   await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('网络繁忙')).toBeVisible()
+  await expectToast(page, '网络繁忙')
   await expect(page.getByText('是否确认订单？')).toBeVisible()
   await standin.clearRequests()
   await standin.fault({ path: '/store/order/modifyStatus', delayMs: 800 })
   await page.getByRole('button', { name: '确定' }).click()
   await page.getByRole('button', { name: '确定' }).click({ force: true })
   await expect.poll(async () => (await order(standin, 70001)).status).toBe(3)
+  await settle(page)
   expect(await standin.requests('/store/order/modifyStatus')).toHaveLength(1)
 })
 
@@ -137,7 +140,7 @@ test.describe('a dropped connection', () => {
     await bar(page).getByRole('button', { name: '确认接单' }).click()
     await dropAll(standin, ACCEPT)
     await page.getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText(NETWORK)).toBeVisible()
+    await expectToast(page, NETWORK)
     await expect(page.getByText('是否确认订单？')).toBeVisible()
     const tries = (await standin.requests(ACCEPT)).length
     await page.getByRole('button', { name: '确定' }).click()
@@ -151,7 +154,7 @@ test.describe('a dropped connection', () => {
     await page.getByPlaceholder('输入用户退款金额').fill('10')
     await dropAll(standin, '/api/store/store-refund-to-user')
     await page.locator('.refund').getByRole('button', { name: '确认' }).click()
-    await expect(page.getByText(NETWORK)).toBeVisible()
+    await expectToast(page, NETWORK)
     await expect(page.locator('.refund')).toBeHidden()
     expect((await order(standin, REFUND_ORDER)).status).toBe(9)
   })
@@ -159,7 +162,7 @@ test.describe('a dropped connection', () => {
   test('on loading the order says so', async ({ page, openApp, standin }) => {
     await dropAll(standin, '/api/order/get-order-detail-by-id')
     await openApp(page, { login: true, route: detail(70001) })
-    await expect(page.getByText(NETWORK)).toBeVisible()
+    await expectToast(page, NETWORK)
     await expect(screen(page).getByText('订单金额')).toHaveCount(0)
   })
 })
@@ -176,7 +179,7 @@ test.describe('refund', () => {
     await openDetail(page, openApp, REFUND_ORDER)
     await openRefund(page)
     await confirm(page).click()
-    await expect(page.getByText('退款金额不能为空')).toBeVisible()
+    await expectToast(page, '退款金额不能为空')
     const cases: [string, string][] = [
       ['12.345', '退款金额不能超过两位小数'],
       ['12.', '退款金额不能超过两位小数'],
@@ -187,9 +190,10 @@ test.describe('refund', () => {
       await input(page).fill('5')
       await input(page).fill(amount)
       await confirm(page).click()
-      await expect(page.locator('.van-toast').getByText(message), amount).toBeVisible()
-      await expect(page.locator('.van-toast')).toBeHidden()
+      await expectToast(page, message)
+      await expect(toast(page, message)).toBeHidden()
     }
+    await settle(page)
     expect(await standin.requests('/api/store/store-refund-to-user')).toEqual([])
   })
 
@@ -200,7 +204,7 @@ test.describe('refund', () => {
       await expect(page.locator('.refund').getByText('退款说明')).toBeVisible()
       await input(page).fill(amount)
       await confirm(page).click()
-      await expect(page.getByText('退款成功', { exact: true })).toBeVisible()
+      await expectToast(page, '退款成功')
       await expect(screen(page).locator('[data-test=detail-banner]')).toHaveText('已退款：用户申请退款成功。')
       await expect(bar(page)).toHaveCount(0)
       const [req] = await standin.requests('/api/store/store-refund-to-user')
@@ -216,12 +220,12 @@ test.describe('refund', () => {
     await input(page).fill('10')
     await confirm(page).click()
     await expect(page.locator('.refund').getByRole('button', { name: '退款中' })).toBeVisible()
-    await expect(page.getByText('退款通道维护中')).toBeVisible()
+    await expectToast(page, '退款通道维护中')
     await expect(page.locator('.refund')).toBeHidden()
     await openRefund(page)
     await expect(input(page)).toHaveValue('10')
     await confirm(page).click()
-    await expect(page.getByText('退款成功', { exact: true })).toBeVisible()
+    await expectToast(page, '退款成功')
   })
 
   test('the refund notes are shown sanitised', async ({ page, openApp, standin }) => {
@@ -248,7 +252,7 @@ test('privacy call from a changed number dials the number the stand-in bound', a
   await expect(field).toHaveValue('13800138000')
   await field.fill('1234')
   await page.getByRole('button', { name: '立即修改' }).click()
-  await expect(page.getByText('请输入合法手机号')).toBeVisible()
+  await expectToast(page, '请输入合法手机号')
   await field.fill('13912345678')
   await page.getByRole('button', { name: '立即修改' }).click()
   await expect(page.locator('.call__number')).toHaveText('13912345678')
@@ -269,6 +273,7 @@ test('"立即呼叫（加密）" is inert while its call is on its way', async (
   await call.click()
   await call.click()
   await expect(page.getByText('即将用该号码呼出')).toBeHidden()
+  await settle(page)
   expect(await standin.requests('/api/order/store/store-bind-user')).toHaveLength(1)
   expect(await fakeCalls(page, 'phone')).toHaveLength(1)
 })
@@ -284,6 +289,7 @@ test.describe('blacklist', () => {
     await page.getByPlaceholder('填写拉黑原因').fill('爽约')
     await page.getByRole('button', { name: '取消' }).click()
     await expect(sw(page)).toHaveAttribute('aria-checked', 'false')
+    await settle(page)
     expect(await standin.requests('/api/order/store/add-blacklist')).toEqual([])
     // The reason was emptied, and the switch takes taps again.
     await sw(page).click()
@@ -294,11 +300,11 @@ test.describe('blacklist', () => {
     await openDetail(page, openApp, 70001)
     await sw(page).click()
     await page.locator('.reason').getByRole('button', { name: '确认' }).click()
-    await expect(page.getByText('拉黑原因不能为空')).toBeVisible()
+    await expectToast(page, '拉黑原因不能为空')
     await page.getByPlaceholder('填写拉黑原因').fill('多次爽约')
     await expect(page.locator('.reason').getByText('4/300')).toBeVisible()
     await page.locator('.reason').getByRole('button', { name: '确认' }).click()
-    await expect(page.getByText('拉黑成功')).toBeVisible()
+    await expectToast(page, '拉黑成功')
     await expect(sw(page)).toHaveAttribute('aria-checked', 'true')
     const [req] = await standin.requests('/api/order/store/add-blacklist')
     expect(req!.body).toMatchObject({ orderId: 70001, reason: '多次爽约' })
@@ -313,14 +319,15 @@ test.describe('blacklist', () => {
     const confirm = page.locator('.reason').getByRole('button', { name: '确认' })
     await confirm.click()
     await confirm.click()
-    await expect(page.getByText('拉黑成功')).toBeVisible()
+    await expectToast(page, '拉黑成功')
     await expect(page.locator('.reason')).toBeHidden()
+    await settle(page)
     expect(await standin.requests('/api/order/store/add-blacklist')).toHaveLength(1)
     await expect(sw(page)).toHaveAttribute('aria-checked', 'true')
 
     await standin.fault({ path: '/api/order/store/delete-blacklist-by-order', code: 102, message: '操作太频繁' })
     await sw(page).click()
-    await expect(page.getByText('操作太频繁')).toBeVisible()
+    await expectToast(page, '操作太频繁')
     await expect(sw(page)).toHaveAttribute('aria-checked', 'true')
     expect((await order(standin, 70001)).blacklist).toBe(true)
   })
@@ -330,10 +337,10 @@ test.describe('blacklist', () => {
     await expect(sw(page)).toHaveAttribute('aria-checked', 'true')
     await standin.fault({ path: '/api/order/store/delete-blacklist-by-order', code: 102, message: '操作太频繁' })
     await sw(page).click()
-    await expect(page.getByText('操作太频繁')).toBeVisible()
+    await expectToast(page, '操作太频繁')
     await expect(sw(page)).toHaveAttribute('aria-checked', 'true')
     await sw(page).click()
-    await expect(page.getByText('移除成功')).toBeVisible()
+    await expectToast(page, '移除成功')
     await expect(sw(page)).toHaveAttribute('aria-checked', 'false')
     expect((await order(standin, BLACKLISTED_ORDER)).blacklist).toBe(false)
   })
@@ -357,7 +364,8 @@ test.describe('map navigation', () => {
   test('without an address it says so and opens nothing', async ({ page, openApp, standin }) => {
     await openDetail(page, openApp, NO_ADDRESS_ORDER, { location: {} })
     await screen(page).getByText('地图导航').click()
-    await expect(page.getByText('暂无服务地址，无法打开')).toBeVisible()
+    await expectToast(page, '暂无服务地址，无法打开')
+    await settle(page)
     expect(await fakeCalls(page, 'location')).toEqual([])
     expect(await standin.requests('/v3/geocode/geo')).toEqual([])
   })
@@ -366,6 +374,7 @@ test.describe('map navigation', () => {
     await openDetail(page, openApp, 70001, { location: {}, geocoding: { geo: { status: '1', geocodes: [{ location: '121.4,abc' }] } } })
     await screen(page).getByText('地图导航').click()
     await expect.poll(() => fakeCalls(page, 'geocoding')).toHaveLength(1)
+    await settle(page)
     expect(await fakeCalls(page, 'location')).toEqual([])
   })
 })
@@ -373,13 +382,15 @@ test.describe('map navigation', () => {
 test('a tap on the banner copies the order number', async ({ page, openApp, standin }) => {
   await openDetail(page, openApp, 70001, { clipboard: {} })
   await screen(page).locator('[data-test=detail-banner]').click()
-  await expect(page.getByText('复制成功')).toBeVisible()
+  await expectToast(page, '复制成功')
   expect(await fakeCalls(page, 'clipboard')).toEqual([{ method: 'setText', args: [(await order(standin, 70001)).orderNo] }])
 })
 
 test('a tap on the teacher row dials the teacher directly', async ({ page, openApp, standin }) => {
   await openDetail(page, openApp, 70001, { phone: {} })
   await screen(page).getByText('服务技师').click()
-  expect(await fakeCalls(page, 'phone')).toEqual([{ method: 'call', args: [(await order(standin, 70001)).currentTeacherPhone] }])
+  const phone = (await order(standin, 70001)).currentTeacherPhone
+  await expect.poll(() => fakeCalls(page, 'phone')).toEqual([{ method: 'call', args: [phone] }])
+  await settle(page)
   expect(await standin.requests('/api/order/store/store-bind-user')).toEqual([])
 })

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
+import { expectToast } from './account.helpers'
 import { test, expect, screen, topRoute } from './fixtures'
 import { scrollToEnd } from './gestures'
+import { settle } from './settle'
 
 const TEACHERS = '/api/store/store-query-teacher-list'
 const card = (page: Page, name: string) => screen(page).locator('[data-test=teacher-card]').filter({ hasText: name })
@@ -25,7 +27,7 @@ test('transfer: only a teacher who can take the order can be chosen; the detail 
     await expect(radio(page, name)).toHaveAttribute('aria-checked', 'false')
   }
   await screen(page).getByRole('button', { name: '确认选择' }).click()
-  await expect(page.getByText('请先勾选转单老师')).toBeVisible()
+  await expectToast(page, '请先勾选转单老师')
   await expect(page.getByText('确认将此订单转给该老师？')).toBeHidden()
 
   await card(page, '林晓雨').click()
@@ -33,7 +35,7 @@ test('transfer: only a teacher who can take the order can be chosen; the detail 
   await screen(page).getByRole('button', { name: '确认选择' }).click()
   await expect(page.getByText('确认将此订单转给该老师？')).toBeVisible()
   await page.getByRole('button', { name: '确认', exact: true }).last().click()
-  await expect(page.getByText('转单成功')).toBeVisible()
+  await expectToast(page, '转单成功')
   await expect.poll(() => topRoute(page)).toBe('pages/order/orderDetail')
   await expect(screen(page).locator('.teacher__name')).toHaveText('小雨')
   const [req] = await standin.requests('/api/store/order/turn-order')
@@ -46,10 +48,11 @@ test('a refused transfer leaves the dialog open until "取消"', async ({ page, 
   await standin.fault({ path: '/api/store/order/turn-order', code: 102, message: '该老师当前无法接单' })
   await screen(page).getByRole('button', { name: '确认选择' }).click()
   await page.getByRole('button', { name: '确认', exact: true }).last().click()
-  await expect(page.getByText('该老师当前无法接单')).toBeVisible()
+  await expectToast(page, '该老师当前无法接单')
   await expect(page.getByText('确认将此订单转给该老师？')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.getByText('确认将此订单转给该老师？')).toBeHidden()
+  await settle(page)
   expect(await topRoute(page)).toBe('pages/order/transferOrder')
 })
 
@@ -61,7 +64,8 @@ test('"确认" is inert while the transfer is on its way', async ({ page, openAp
   const confirm = page.getByRole('button', { name: '确认', exact: true }).last()
   await confirm.click()
   await confirm.click()
-  await expect(page.getByText('转单成功')).toBeVisible()
+  await expectToast(page, '转单成功')
+  await settle(page)
   expect(await standin.requests('/api/store/order/turn-order')).toHaveLength(1)
 })
 
@@ -74,7 +78,8 @@ test.describe('teacher pages', () => {
     await scrollToEnd(page)
     await expect(screen(page).getByText('---没有更多数据了---')).toBeVisible()
     await scrollToEnd(page)
-    await expect(page.getByText('没有更多数据了', { exact: true })).toBeVisible()
+    await expectToast(page, /^没有更多数据了$/)
+    await settle(page)
     expect((await standin.requests(TEACHERS)).map((r) => r.query.page)).toEqual(['1', '2'])
   })
 
@@ -83,7 +88,8 @@ test.describe('teacher pages', () => {
     await openApp(page, { login: true, route: '/pages/order/transferOrder?orderId=70004' })
     await expect(screen(page).getByText('---没有更多数据了---')).toBeVisible()
     await scrollToEnd(page)
-    await expect(page.getByText('没有更多数据了', { exact: true })).toBeVisible()
+    await expectToast(page, /^没有更多数据了$/)
+    await settle(page)
     expect((await standin.requests(TEACHERS)).map((r) => r.query.page)).toEqual(['1'])
   })
 
@@ -93,9 +99,11 @@ test.describe('teacher pages', () => {
     await expect(screen(page).locator('[data-test=teacher-card]')).toHaveCount(10)
     await standin.fault({ path: TEACHERS, delayMs: 1000 })
     await scrollToEnd(page)
-    await page.waitForTimeout(200)
+    // Page 2 is on its way (the server has it, and holds its answer): the bottom is reached again.
+    await expect.poll(async () => (await standin.requests(TEACHERS)).length).toBe(2)
     await scrollToEnd(page)
     await expect(screen(page).locator('[data-test=teacher-card]')).toHaveCount(18)
+    await settle(page)
     expect((await standin.requests(TEACHERS)).map((r) => r.query.page)).toEqual(['1', '2'])
   })
 })
@@ -128,12 +136,12 @@ test('assignment: the current teacher is marked, another is chosen and the order
   await expect(cards).toHaveCount(10)
   await expect(cards.filter({ hasText: '林晓雨' }).getByText('已指派')).toBeVisible()
   await s.getByRole('button', { name: '确认指派' }).click()
-  await expect(page.getByText('请选择一名老师指派')).toBeVisible()
+  await expectToast(page, '请选择一名老师指派')
   await cards.filter({ hasText: '王思琪' }).click()
   await s.getByRole('button', { name: '确认指派' }).click()
   await expect(page.getByText('确认指派该老师服务吗？')).toBeVisible()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('指派成功')).toBeVisible()
+  await expectToast(page, '指派成功')
   const [req] = await standin.requests('/store/order/turnOrder')
   expect(req!.body).toMatchObject({ orderId: 70001, teacherId: 503, type: 0 })
   const { token } = await standin.login()
@@ -153,7 +161,8 @@ test('"确认指派" is inert while the assignment is on its way', async ({ page
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-dialog')).toBeHidden()
   await s.getByRole('button', { name: '确认指派' }).click()
-  await expect(page.getByText('指派成功')).toBeVisible()
+  await expectToast(page, '指派成功')
+  await settle(page)
   await expect(page.getByText('确认指派该老师服务吗？')).toBeHidden()
   expect(await standin.requests('/store/order/turnOrder')).toHaveLength(1)
 })
@@ -178,7 +187,8 @@ test.describe('booking notes', () => {
     await standin.control('POST', '/notice-texts', { type: 4, contents: [] })
     await openApp(page, { login: true, route: '/pages/orderInformation/orderInformation' })
     await expect.poll(async () => (await standin.requests('/api/notice/app/get-notice-list-by-type')).length).toBe(1)
+    await settle(page)
     await expect(screen(page).locator('[data-test=notice-card]')).toHaveText('')
-    await expect(page.locator('.van-toast')).toBeHidden()
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
   })
 })

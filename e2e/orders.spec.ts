@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
+import { expectToast } from './account.helpers'
 import { test, expect, screen, fakeCalls, topRoute, type Standin } from './fixtures'
 import { drag, pullDown, scrollToEnd } from './gestures'
+import { expectFailedPageAskedAgain } from './paging'
 import { settle } from './settle'
 
 const LIST = '/api/store/order/get-order-list'
@@ -23,7 +25,7 @@ test('the road of one order: accepted from "待接单", it moves to "待服务"'
   const first = cards(page).first()
   const orderNo = (await first.locator('.card__no').textContent())!.trim()
   await first.locator('.card__service').click()
-  expect(await topRoute(page)).toBe('pages/order/orderDetail')
+  await expect.poll(() => topRoute(page)).toBe('pages/order/orderDetail')
 
   await screen(page).getByRole('button', { name: '确认接单' }).click()
   await expect(page.getByText('是否确认订单？')).toBeVisible()
@@ -94,6 +96,7 @@ test.describe('paging', () => {
     await expect(screen(page).getByText('没有更多数据了')).toHaveCount(0)
     await scrollToEnd(page)
     await expect(screen(page).getByText('没有更多数据了')).toBeVisible()
+    await settle(page)
     expect((await listCalls(standin)).map((c) => c.page)).toEqual(['1', '2'])
   })
 
@@ -102,6 +105,7 @@ test.describe('paging', () => {
     await openApp(page, { login: true, route: '/pages/order/order' })
     await expect(screen(page).getByText('暂无数据')).toBeVisible()
     await scrollToEnd(page)
+    await settle(page)
     expect((await listCalls(standin)).map((c) => c.page)).toEqual(['1'])
   })
 
@@ -117,14 +121,14 @@ test.describe('paging', () => {
   test('a failed next page is asked for again, not skipped', async ({ page, openApp, standin }) => {
     await standin.control('POST', '/orders/count', { count: 11 })
     await openApp(page, { login: true, route: '/pages/order/order' })
-    await expect(cards(page)).toHaveCount(10)
-    await standin.fault({ path: LIST, code: 102, message: '列表暂时不可用' })
-    await scrollToEnd(page)
-    await expect(page.getByText('列表暂时不可用')).toBeVisible()
-    await expect(screen(page).getByText('loading...')).toHaveCount(0)
-    await scrollToEnd(page)
-    await expect(cards(page)).toHaveCount(11)
-    expect((await listCalls(standin)).map((c) => c.page)).toEqual(['1', '2', '2'])
+    await expectFailedPageAskedAgain(page, standin, {
+      path: LIST,
+      rows: cards(page),
+      first: 10,
+      then: 11,
+      message: '列表暂时不可用',
+      waiting: 'loading...',
+    })
   })
 
   test('after page 2 of "全部", a tab change and back loads page 1 of each again', async ({ page, openApp, standin }) => {
@@ -136,6 +140,7 @@ test.describe('paging', () => {
     await expect(cards(page)).toHaveCount(4)
     await statusTab(page, '全部').click()
     await expect(cards(page)).toHaveCount(10)
+    await settle(page)
     expect((await listCalls(standin)).slice(-2)).toEqual([
       { status: '2', page: '1', size: '10' },
       { status: '0', page: '1', size: '10' },
@@ -173,6 +178,7 @@ test('a pull-down loads page 1 of the current tab again', async ({ page, openApp
     .evaluate((el) => el.scrollTo(0, 0))
   await pullDown(page)
   await expect(cards(page)).toHaveCount(10)
+  await settle(page)
   expect((await listCalls(standin)).at(-1)).toEqual({ status: '0', page: '1', size: '10' })
 })
 
@@ -197,13 +203,14 @@ test("a failed load after a tab change shows none of the other tab's rows and no
   await expect(cards(page)).toHaveCount(10)
   await standin.fault({ path: LIST, code: 102, message: '列表暂时不可用' })
   await statusTab(page, '待接单').click()
-  await expect(page.getByText('列表暂时不可用')).toBeVisible()
+  await expectToast(page, '列表暂时不可用')
   await expect(cards(page)).toHaveCount(0)
   await expect(screen(page).getByText('加载失败，下拉重试')).toBeVisible()
   await expect(screen(page).getByText('暂无数据')).toHaveCount(0)
   await pullDown(page)
   await expect(cards(page)).toHaveCount(4)
   await expect(screen(page).getByText('加载失败，下拉重试')).toHaveCount(0)
+  await settle(page)
   expect((await listCalls(standin)).slice(-2)).toEqual([
     { status: '2', page: '1', size: '10' },
     { status: '2', page: '1', size: '10' },
@@ -213,7 +220,7 @@ test("a failed load after a tab change shows none of the other tab's rows and no
 test('a failed first load says so, and the next show asks again', async ({ page, openApp, standin }) => {
   await standin.fault({ path: LIST, code: 102, message: '列表暂时不可用' })
   await openApp(page, { login: true, route: '/pages/order/order' })
-  await expect(page.getByText('列表暂时不可用')).toBeVisible()
+  await expectToast(page, '列表暂时不可用')
   await expect(screen(page).getByText('加载失败，下拉重试')).toBeVisible()
   await expect(screen(page).getByText('暂无数据')).toHaveCount(0)
   await tabBar(page).getByText('首页').click()
@@ -249,7 +256,8 @@ test('a tap on the order number copies it and stays on the list', async ({ page,
   const no = cards(page).first().locator('.card__no')
   const text = (await no.textContent())!.trim()
   await no.click()
-  await expect(page.getByText('复制成功')).toBeVisible()
+  await expectToast(page, '复制成功')
+  await settle(page)
   expect(await topRoute(page)).toBe('pages/order/order')
   expect(await fakeCalls(page, 'clipboard')).toEqual([{ method: 'setText', args: [text] }])
 })
@@ -265,7 +273,9 @@ test('a sideways swipe over the list moves one tab; a slanted or short one does 
   await swipe(40) // too short
   await swipe(-120, 90) // more down than sideways
   await swipe(120) // already the first tab
+  await settle(page)
   await expect(selected()).toHaveText('全部')
+  expect((await listCalls(standin)).map((c) => c.status)).toEqual(['0'])
   await swipe(-120)
   await expect(selected()).toHaveText('待接单')
   await expect(cards(page).locator('[data-test=order-status]').first()).toHaveText('待接单')

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test'
+import { expectToast, toast } from './account.helpers'
 import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
 import { pullDown, scrollToEnd } from './gestures'
 import { apart, lineCount } from './legible'
+import { expectFailedPageAskedAgain } from './paging'
+import { settle } from './settle'
 
 const STORE = { storeId: 8801 }
 
@@ -65,7 +68,7 @@ test.describe('add-clock settings', () => {
     await standin.fault({ path: '/api/service/store/fast-close-server', code: 102, message: '服务项目暂不能关闭', delayMs: 400 })
     await sw.click()
     await expect(screen(page).getByRole('status')).toBeVisible()
-    await expect(page.getByText('服务项目暂不能关闭')).toBeVisible()
+    await expectToast(page, '服务项目暂不能关闭')
     await expect(screen(page).getByRole('status')).toHaveCount(0)
     await expect(sw).toHaveAttribute('aria-checked', 'true')
   })
@@ -76,12 +79,13 @@ test.describe('add-clock settings', () => {
     const spinner = screen(page).locator('.van-pull-refresh__head .van-loading')
     await standin.fault({ path: '/api/service/store/default-service-list', code: 102, message: '列表加载失败', delayMs: 300 })
     await pullDown(page)
-    await expect(page.getByText('列表加载失败')).toBeVisible()
+    await expectToast(page, '列表加载失败')
     await expect(spinner).toHaveCount(0)
-    await expect(page.getByText('刷新成功')).toHaveCount(0)
+    await settle(page)
+    expect(await toast(page, '刷新成功').count()).toBe(0)
     await expect(card(page, '肩颈调理')).toBeVisible()
     await pullDown(page)
-    await expect(page.getByText('刷新成功')).toBeVisible()
+    await expectToast(page, '刷新成功')
     await expect(spinner).toHaveCount(0)
   })
 
@@ -155,6 +159,7 @@ test.describe('travel fee', () => {
     await expect(sw).toHaveAttribute('aria-checked', 'true')
     await page.getByRole('button', { name: '取消' }).click()
     await expect(sw).toHaveAttribute('aria-checked', 'false')
+    await settle(page)
     expect(await standin.requests('/store/info/updateTripMoney')).toEqual([])
   })
 
@@ -164,7 +169,7 @@ test.describe('travel fee', () => {
     await expect(screen(page).getByLabel('白天(07:00-19:00)')).toHaveValue('1.6')
     await sw.click()
     await page.getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('设置成功')).toBeVisible()
+    await expectToast(page, '设置成功')
     const [sent] = await standin.requests('/store/info/updateTripMoney')
     expect(sent!.body).toMatchObject({ isTripMoney: true, tripMoney: RATES })
     await page.reload()
@@ -182,7 +187,7 @@ test.describe('travel fee', () => {
       await standin.fault({ path: '/store/info/updateTripMoney', ...fault })
       await sw.click()
       await page.getByRole('button', { name: '确定' }).click()
-      await expect(page.getByText(fault.code === 102 ? '路费设置失败' : '设置失败', { exact: true })).toBeVisible()
+      await expectToast(page, fault.code === 102 ? '路费设置失败' : /^设置失败$/)
       await expect(sw).toHaveAttribute('aria-checked', 'false')
       await expect(sw).not.toHaveClass(/van-switch--loading/)
       await sw.click()
@@ -202,19 +207,24 @@ test.describe('fines', () => {
     await expect(screen(page).getByText('上拉加载更多')).toBeVisible()
     await scrollToEnd(page)
     await expect(screen(page).getByText('没有更多数据了')).toBeVisible()
+    await expect(rows).toHaveCount(27)
+    // Ended: the bottom asks nothing more.
+    await scrollToEnd(page)
+    await settle(page)
     expect(await pagesAsked(standin, '/api/store/fines/get-platform-fines-records')).toEqual([1, 2, 3])
     await expect(rows.first()).toContainText('-50')
   })
 
   test('a failed page is asked for again, not skipped', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/refoundAdmin/refoundAdmin' })
-    await expect(screen(page).locator('[data-test=fine-row]')).toHaveCount(20)
-    await standin.fault({ path: '/api/store/fines/get-platform-fines-records', code: 102, message: '罚款记录加载失败' })
-    await scrollToEnd(page)
-    await expect(page.getByText('罚款记录加载失败')).toBeVisible()
-    await scrollToEnd(page)
-    await expect(screen(page).locator('[data-test=fine-row]')).toHaveCount(27)
-    expect(await pagesAsked(standin, '/api/store/fines/get-platform-fines-records')).toEqual([1, 2, 2])
+    await expectFailedPageAskedAgain(page, standin, {
+      path: '/api/store/fines/get-platform-fines-records',
+      rows: screen(page).locator('[data-test=fine-row]'),
+      first: 20,
+      then: 27,
+      message: '罚款记录加载失败',
+      offers: '上拉加载更多',
+    })
   })
 
   test('a pull-down reloads page 1 and stops, also after a failure', async ({ page, openApp, standin }) => {
@@ -229,11 +239,11 @@ test.describe('fines', () => {
     const spinner = screen(page).locator('.van-pull-refresh__head .van-loading')
     await standin.fault({ path: '/api/store/fines/get-platform-fines-records', code: 102, message: '罚款记录加载失败', delayMs: 300 })
     await pullDown(page)
-    await expect(page.getByText('罚款记录加载失败')).toBeVisible()
+    await expectToast(page, '罚款记录加载失败')
     await expect(spinner).toHaveCount(0)
     await expect(rows).toHaveCount(27)
     await pullDown(page)
-    await expect(page.getByText('刷新成功')).toBeVisible()
+    await expectToast(page, '刷新成功')
     await expect(rows).toHaveCount(20)
     await expect(spinner).toHaveCount(0)
   })
@@ -247,27 +257,33 @@ test.describe('blacklist', () => {
     await expect(screen(page).getByText('上拉加载更多')).toBeVisible()
     await scrollToEnd(page)
     await expect(screen(page).getByText('没有更多数据了')).toBeVisible()
+    await settle(page)
     expect(await pagesAsked(standin, '/api/order/store/get-blacklist')).toEqual([1, 2])
   })
 
   test('nine customers end the list at once; removing the third removes exactly that one', async ({ page, openApp, standin }) => {
     await standin.control('POST', '/blacklist', { count: 9 })
+    await page.clock.install()
     await openApp(page, { login: true, route: '/pages/blacklist/blacklist' })
     const rows = screen(page).locator('[data-test=black-row]')
     await expect(rows).toHaveCount(9)
     await expect(screen(page).getByText('没有更多数据了')).toBeVisible()
     const phones = await rows.locator('.black__phone').allTextContents()
+    // Ended at once: the bottom asks no second page.
     await scrollToEnd(page)
+    await settle(page)
+    expect(await pagesAsked(standin, '/api/order/store/get-blacklist')).toEqual([1])
     await rows.nth(2).getByRole('button', { name: '移除' }).click()
     await expect(page.getByText('是否将他从黑名单移除')).toBeVisible()
     // A burst of taps, and a tap after the guard's second while the answer is still on its way,
     // send one removal.
     await standin.fault({ path: '/api/order/store/delete-blacklist-by-id', delayMs: 1800 })
     await page.getByRole('button', { name: '是' }).click({ clickCount: 3 })
-    await page.waitForTimeout(1200)
+    await page.clock.runFor(1200)
     await page.getByRole('button', { name: '是' }).click()
-    await expect(page.getByText('移除成功')).toBeVisible()
+    await expectToast(page, '移除成功')
     await expect(rows.locator('.black__phone')).toHaveText(phones.filter((_, i) => i !== 2))
+    await settle(page)
     const removals = await standin.requests('/api/order/store/delete-blacklist-by-id')
     expect(removals.map((r) => r.body!.id)).toEqual([5003])
     expect(await pagesAsked(standin, '/api/order/store/get-blacklist')).toEqual([1])
@@ -283,7 +299,7 @@ test.describe('blacklist', () => {
     await standin.fault({ path: '/api/order/store/delete-blacklist-by-id', code: 0, data: false })
     await rows.first().getByRole('button', { name: '移除' }).click()
     await page.getByRole('button', { name: '是' }).click()
-    await expect(page.getByText('移除失败')).toBeVisible()
+    await expectToast(page, '移除失败')
     await expect(rows).toHaveCount(3)
   })
 })
@@ -333,6 +349,7 @@ test.describe('evaluation centre', () => {
     await second.getByRole('link').click()
     await expect.poll(() => topRoute(page)).toBe('pages/order/orderDetail')
     await expect(screen(page).getByText(name).first()).toBeVisible()
+    await settle(page)
     const opened = await standin.requests('/api/order/get-order-detail-by-id')
     expect(opened.map((r) => r.query.orderId)).toEqual([String(listed.data[1]!.orderId)])
   })
@@ -350,16 +367,18 @@ test.describe('evaluation centre', () => {
   test('a failed next page does not stick at "loading..." and is asked for again', async ({ page, openApp, standin }) => {
     await standin.control('POST', '/comments', { count: 14 })
     await openApp(page, { login: true, route: '/pages/evaluateCenter/evaluateCenter?score=4.8', storage: STORE })
-    const comments = screen(page).locator('[data-test=comment]')
-    await expect(comments).toHaveCount(10)
-    await standin.fault({ path: '/api/store/comment/store-owner-comment', code: 102, message: '评价加载失败' })
-    await scrollToEnd(page, '[data-test=comment-list]')
-    await expect(page.getByText('评价加载失败')).toBeVisible()
-    await expect(screen(page).getByText('上拉加载更多')).toBeVisible()
-    await scrollToEnd(page, '[data-test=comment-list]')
-    await expect(comments).toHaveCount(14)
+    await expectFailedPageAskedAgain(page, standin, {
+      path: '/api/store/comment/store-owner-comment',
+      rows: screen(page).locator('[data-test=comment]'),
+      first: 10,
+      then: 14,
+      message: '评价加载失败',
+      list: '[data-test=comment-list]',
+      offers: '上拉加载更多',
+    })
     await scrollToEnd(page, '[data-test=comment-list]')
     await expect(screen(page).getByText('没有更多数据了')).toBeVisible()
+    await settle(page)
     expect(await pagesAsked(standin, '/api/store/comment/store-owner-comment')).toEqual([1, 2, 2, 3])
   })
 })
@@ -387,8 +406,9 @@ test.describe('call recordings', () => {
     await rows(page).nth(1).getByRole('button', { name: '暂停' }).click()
     await expect.poll(() => playing(page)).toEqual(['false', 'false', 'false', 'false', 'false'])
     await rows(page).nth(1).getByRole('button', { name: '播放' }).click()
-    const after = ((await fakeCalls(page, 'audio')) as { method: string }[]).slice(5).map((c) => c.method)
-    expect(after).toEqual(['pause', 'destroy', 'create', 'play'])
+    await expect
+      .poll(async () => ((await fakeCalls(page, 'audio')) as { method: string }[]).slice(5).map((c) => c.method))
+      .toEqual(['pause', 'destroy', 'create', 'play'])
   })
 
   test('leaving the screen stops and drops the player', async ({ page, openApp }) => {
@@ -414,7 +434,7 @@ test.describe('call recordings', () => {
     await standin.fault({ path: '/__media/recording/call2.wav', rawBody: 'not a sound', times: 0 })
     await openApp(page, { login: true, route: '/pages/recordFile/recordFile' })
     await rows(page).nth(1).getByRole('button', { name: '播放' }).click()
-    await expect(page.getByText('录音无法播放')).toBeVisible()
+    await expectToast(page, '录音无法播放')
     await expect(rows(page).nth(1)).toHaveAttribute('data-playing', 'false')
   })
 
@@ -459,7 +479,7 @@ test.describe('custom order', () => {
     await openApp(page, { login: true, route: '/pages/order/customOrder?id=91003', fakes: { phone: {}, clipboard: {} } })
     await screen(page).getByRole('button', { name: '18744445555' }).click()
     await screen(page).getByRole('button', { name: '复制' }).click()
-    await expect(page.getByText('复制成功')).toBeVisible()
+    await expectToast(page, '复制成功')
     expect(await fakeCalls(page, 'phone')).toEqual([{ method: 'call', args: ['18744445555'] }])
     expect(await fakeCalls(page, 'clipboard')).toEqual([{ method: 'setText', args: ['DZ20261228091003'] }])
   })
@@ -489,7 +509,7 @@ test.describe('custom order', () => {
   test('rating needs stars, then posts them', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/order/customOrder?id=91005' })
     await screen(page).getByRole('button', { name: '评价' }).click()
-    await expect(page.getByText('请在我的评价(勾星星)!')).toBeVisible()
+    await expectToast(page, '请在我的评价(勾星星)!')
     await screen(page).getByLabel('我的评价').getByRole('radio').nth(3).click()
     await screen(page).getByRole('button', { name: '评价' }).click()
     await expect(page.getByText('是否对此订单进行评论？')).toBeVisible()
@@ -510,6 +530,7 @@ test.describe('custom order', () => {
   test('the refund view reads the refund path and takes over no rating', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/order/customOrder?id=91006&type=1' })
     await expect(screen(page).getByText('服务描述')).toBeVisible()
+    await settle(page)
     expect((await standin.requests('/technician/order/getCustomizeOrderReimburseDetailById')).length).toBe(1)
     expect(await standin.requests('/technician/order/getCustomizeOrderDetailById')).toEqual([])
     await expect(screen(page).getByText('已完成服务请评价')).toBeVisible()

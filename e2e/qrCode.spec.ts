@@ -1,5 +1,6 @@
 import { expect, screen, test } from './fixtures'
 import { readQr } from './qrReader'
+import { settle } from './settle'
 
 const QR = '/pages/qrCode/qrCode'
 type Page = import('@playwright/test').Page
@@ -24,6 +25,7 @@ test.describe('store QR code', () => {
   test('draws nothing for an owner without a store', async ({ page, openApp, standin }) => {
     await openApp(page, { login: 3, route: QR, storage: { storeId: 8801 } })
     await expect.poll(async () => (await standin.requests('/store/index/info')).length).toBe(1)
+    await settle(page)
     await expect(page.locator('[data-test="store-qr"]')).toBeHidden()
     const canvasSize = await page.locator('[data-test="store-qr"]').evaluate((c: HTMLCanvasElement) => c.width * c.height)
     expect(canvasSize).toBe(300 * 150)

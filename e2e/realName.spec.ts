@@ -1,5 +1,6 @@
 import { expectToast, toast } from './account.helpers'
 import { expect, fakeCalls, screen, test, topRoute, type Standin } from './fixtures'
+import { settle } from './settle'
 
 const AUTH = '/pages/authentication/authentication'
 const PHONE = { appLink: {}, device: { platform: 'android' } }
@@ -33,9 +34,10 @@ test.describe('real-name verification', () => {
     for (const [values, message] of cases) {
       await fill(page, values)
       await page.getByRole('button', { name: '立即认证' }).click()
-      await expect(page.locator('.van-toast').getByText(message)).toBeVisible()
-      await expect(page.locator('.van-toast')).toBeHidden()
+      await expectToast(page, message)
+      await expect(toast(page, message)).toBeHidden()
     }
+    await settle(page)
     expect(await standin.requests('/store/aliyun/prenameAuth')).toHaveLength(0)
   })
 
@@ -46,7 +48,7 @@ test.describe('real-name verification', () => {
     await page.getByRole('button', { name: '立即认证' }).click()
     await expect(page.getByText('我们将收集你的真实名、身份证、支付宝账号等进行实名验证！')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('验证成功', { exact: true })).toBeVisible()
+    await expectToast(page, '验证成功')
 
     const [opened] = (await fakeCalls(page, 'appLink')) as { method: string; args: [string, unknown] }[]
     expect(opened!.method).toBe('openApp')
@@ -93,7 +95,7 @@ test.describe('real-name verification', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('支付宝授权（演示）')).toBeVisible()
     await page.getByRole('button', { name: '同意' }).click()
-    await expect(page.getByText('验证成功', { exact: true })).toBeVisible()
+    await expectToast(page, '验证成功')
     await expect(page.getByRole('button', { name: '取消认证' })).toBeVisible()
     await expect(field(page, '请输入您的身份证号')).toHaveValue('1101**********002X')
   })
@@ -107,7 +109,7 @@ test.describe('real-name verification', () => {
     })
     await expect(field(page, '请输入您的真实姓名')).toBeEnabled()
     await page.evaluate(() => (window as unknown as AppLinkHandle).__corvaneAppLink.reopen('qelmStore://?auth_code=FORGED'))
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await standin.requests('/store/aliyun/token')).toHaveLength(0)
     await expect(page.getByRole('button', { name: '立即认证' })).toBeVisible()
   })
@@ -118,6 +120,8 @@ test.describe('real-name verification', () => {
     await expect(field(page, '请输入您的身份证号')).toHaveValue('3101**********4733')
     await page.getByRole('button', { name: '取消认证' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await settle(page)
     expect(await standin.requests('/api/user/aliyun/cancel-name-auth')).toHaveLength(0)
 
     await standin.fault({ path: '/api/user/aliyun/cancel-name-auth', delayMs: 800 })
@@ -125,8 +129,9 @@ test.describe('real-name verification', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect(page.getByRole('button', { name: '取消认证' })).toBeDisabled()
     await page.getByRole('button', { name: '取消认证' }).click({ force: true })
-    await expect(page.getByText('取消实名成功')).toBeVisible()
+    await expectToast(page, '取消实名成功')
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await settle(page)
     expect(await standin.requests('/api/user/aliyun/cancel-name-auth')).toHaveLength(1)
   })
 })

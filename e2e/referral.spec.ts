@@ -1,6 +1,8 @@
+import { expectToast } from './account.helpers'
 import { expect, fakeCalls, screen, test } from './fixtures'
 import { scrollToEnd } from './gestures'
 import { readQr } from './qrReader'
+import { settle } from './settle'
 
 const SHARE = '/pages/shareMakeMoney/shareMakeMoney'
 const POSTER = '/pages/shareMakeMoney/shareImg/shareImg'
@@ -45,7 +47,7 @@ test.describe('referral', () => {
     await expect(page.getByText('加载中')).toBeHidden()
     await page.waitForFunction(() => ((document.querySelector('[data-test="poster"]') as HTMLCanvasElement | null)?.width ?? 0) > 300)
     await page.getByRole('button', { name: '保存图片' }).click()
-    await expect(page.getByText('保存成功')).toBeVisible()
+    await expectToast(page, '保存成功')
     const [call] = (await fakeCalls(page, 'album')) as { args: [{ type: string; size: number }] }[]
     expect(call!.args[0]).toMatchObject({ type: 'image/png' })
     expect(call!.args[0].size).toBeGreaterThan(10000)
@@ -85,7 +87,7 @@ test.describe('referral', () => {
     await openApp(page, { login: true, route: POSTER, fakes: { album: { fail: true } } })
     await expect(page.getByText('加载中')).toBeHidden()
     await page.getByRole('button', { name: '保存图片' }).click()
-    await expect(page.getByText('保存失败，请重试')).toBeVisible()
+    await expectToast(page, '保存失败，请重试')
   })
 
   for (const [name, route, row, rows] of [
@@ -102,6 +104,7 @@ test.describe('referral', () => {
       }
       await expect(screen(page).getByText('没有更多数据了')).toBeVisible()
       await expect(cards).toHaveCount(rows[rows.length - 1]!)
+      await settle(page)
       const pages = (await standin.requests()).filter((r) => r.path.includes('/api/qyagent/')).map((r) => r.query.page)
       expect(pages).toEqual(rows.map((_, i) => String(i + 1)).concat(String(rows.length + 1)))
     })

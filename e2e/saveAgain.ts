@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectToast } from './account.helpers'
 import { expect, type Standin } from './fixtures'
+import { settle } from './settle'
 
 const TICKETS = ['/api/public/qiniu/uptoken-batch', '/api/public/qiniu/uptoken']
 const UPLOAD = '/__oss/upload'
@@ -34,12 +35,14 @@ export interface SaveAgain {
 export async function expectSavedAgain(page: Page, standin: Standin, o: SaveAgain) {
   await o.save()
   await expectToast(page, o.refused)
+  await settle(page)
   expect(await standin.requests(UPLOAD)).toHaveLength(o.files)
   const asked = await ticketCalls(standin)
 
   await o.mend?.()
   await o.save()
   await expectToast(page, o.done)
+  await settle(page)
   expect(await ticketCalls(standin)).toBe(asked)
   expect(await standin.requests(UPLOAD)).toHaveLength(o.files)
   const stored = [...new Set((await o.saved()).filter((a) => a.includes('/__oss/o/')))]

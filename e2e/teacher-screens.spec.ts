@@ -1,10 +1,11 @@
 import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
-import { expectToast } from './account.helpers'
+import { expectToast, toast } from './account.helpers'
 import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
 import { pullDown, scrollToEnd } from './gestures'
 import { png } from './home-kit'
 import { expectSavedAgain } from './saveAgain'
+import { settle } from './settle'
 
 type Standin = import('./fixtures').Standin
 /** The fake map the app was given (see the mapView fake). */
@@ -67,7 +68,7 @@ test.describe('teacher map', () => {
   test('without a position nothing is loaded and nothing is said', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/map/map', fakes: { mapView: {}, location: {} } })
     await expect.poll(() => page.evaluate(() => window.__corvaneMapViews?.length ?? 0)).toBe(1)
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await standin.requests('/api/store/query-teacher-city-distribution')).toHaveLength(0)
     expect(await page.evaluate(() => window.__corvaneMapViews![0]!.markers.length)).toBe(0)
   })
@@ -83,12 +84,13 @@ test.describe('teacher map', () => {
     await expect.poll(async () => (await standin.requests('/api/store/query-teacher-city-distribution')).length).toBe(1)
     await button(page, '列表').click()
     await expect.poll(() => topRoute(page)).toBe('pages/technicians/technicians')
-    await page.waitForTimeout(1000)
+    await settle(page, { path: '/api/store/query-teacher-city-distribution' })
     const calls = (await fakeCalls(page, 'mapView')) as { method: string }[]
     expect(calls.map((c) => c.method)).toEqual(['create', 'destroy'])
   })
 
   test('a position that comes after the map has closed loads nothing', async ({ page, openApp, standin }) => {
+    await page.clock.install()
     await openApp(page, {
       login: true,
       route: '/pages/technicians/technicians',
@@ -98,7 +100,8 @@ test.describe('teacher map', () => {
     await expect.poll(async () => ((await fakeCalls(page, 'location')) as unknown[]).length).toBe(1)
     await button(page, '列表').click()
     await expect.poll(() => topRoute(page)).toBe('pages/technicians/technicians')
-    await page.waitForTimeout(1100)
+    // The position's 800 ms run out on the page clock.
+    await settle(page, { runFor: 1100 })
     expect(await fakeCalls(page, 'mapView')).toEqual([])
     expect(await standin.requests('/api/store/query-teacher-city-distribution')).toHaveLength(0)
   })
@@ -107,11 +110,16 @@ test.describe('teacher map', () => {
     await openApp(page, { login: true, route: '/pages/map/map' })
     await expect(page.locator('.leaflet-marker-icon[title="林晓雨"]')).toBeVisible()
     await expect(page.getByRole('button', { name: '回到我的位置' })).toBeVisible()
-    await page.waitForTimeout(500)
+    await settle(page)
     await page.screenshot({ path: 'test-results/teacher-map.png' })
-    // Markers of neighbours overlap at this zoom; the tap goes to this one.
-    await page.locator('.leaflet-marker-icon[title="林晓雨"]').dispatchEvent('click')
+    // Markers of neighbours overlap at this zoom: a finger there taps the one drawn on top, whose profile opens.
+    const box = (await page.locator('.leaflet-marker-icon[title="林晓雨"]').boundingBox())!
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)!.getAttribute('title'), at)
+    expect(onTop).toBeTruthy()
+    await page.mouse.click(at.x, at.y)
     await expect.poll(() => topRoute(page)).toBe('pages/technicians/examineData')
+    await expect(screen(page).getByText(`姓名：${onTop}`)).toBeVisible()
   })
 })
 
@@ -134,6 +142,7 @@ test.describe('teacher profile and edit', () => {
       await expect(screen(page).getByText(t)).toBeVisible()
     await page.screenshot({ path: 'test-results/teacher-profile.png' })
     await screen(page).getByAltText('身份证2').click()
+    await expect.poll(async () => (await fakeCalls(page, 'images')).length).toBe(1)
     const [shown] = (await fakeCalls(page, 'images')) as { args: { urls: string[]; current: number; loop: boolean }[] }[]
     expect(shown!.args[0]).toMatchObject({ current: 1, loop: true })
     expect(shown!.args[0]!.urls).toHaveLength(2)
@@ -144,7 +153,7 @@ test.describe('teacher profile and edit', () => {
     await expect(screen(page).getByText('加載中')).toBeHidden()
     await screen(page).getByRole('option').nth(1).click()
     await screen(page).getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('切换定位成功')).toBeVisible()
+    await expectToast(page, '切换定位成功')
     const [moved] = await standin.requests('/store/info/modifyTeacherLocation')
     expect(moved!.body).toMatchObject({ province: '上海市', id: '502' })
     const body = moved!.body as { coordinates: number[]; detailAddress: string }
@@ -179,7 +188,8 @@ test.describe('teacher profile and edit', () => {
     await standin.fault({ path: '/technician/info/applicationsForMembership', delayMs: 800 })
     await button(page, '提交').click()
     await button(page, '提交').click({ force: true })
-    await expect(page.getByText('提交成功，等待审核...')).toBeVisible()
+    await expectToast(page, '提交成功，等待审核...')
+    await settle(page)
     const sent = await standin.requests('/technician/info/applicationsForMembership')
     expect(sent).toHaveLength(1)
     const record = sent[0]!.body!
@@ -213,7 +223,7 @@ test.describe('teacher profile and edit', () => {
     await screen(page).getByText('设置头像').click()
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png([214, 65, 43]) })
     await expect(screen(page).getByAltText('头像')).toHaveAttribute('src', /\/__oss\/o\/store\//)
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await standin.requests('/api/public/qiniu/uptoken')).toHaveLength(1)
     expect(await standin.requests('/__oss/upload')).toHaveLength(1)
   })
@@ -233,6 +243,7 @@ test.describe('teacher profile and edit', () => {
     await button(page, '提交').click()
     await expectToast(page, '上传中...')
     await expectToast(page, '提交成功，等待审核...')
+    await settle(page)
     const sent = await standin.requests('/technician/info/applicationsForMembership')
     expect(sent).toHaveLength(1)
     expect(String(sent[0]!.body!.photo)).toMatch(/\/__oss\/o\/store\//)
@@ -295,7 +306,8 @@ test.describe('teacher profile and edit', () => {
     await standin.fault({ path: '/api/public/qiniu/uptoken-batch', code: 102, message: '上传凭证获取失败' })
     await button(page, '提交').click()
     await expectToast(page, '上传凭证获取失败')
-    await expect(page.locator('.van-toast')).toBeHidden()
+    await expect(toast(page, '上传凭证获取失败')).toBeHidden()
+    await settle(page)
     expect(await standin.requests(APPLY)).toHaveLength(0)
     expect(await standin.requests('/__oss/upload')).toHaveLength(0)
     await button(page, '提交').click()
@@ -309,9 +321,10 @@ test.describe('teacher profile and edit', () => {
     await expect(screen(page).getByRole('textbox').first()).toHaveValue('京京')
     await expect(screen(page).locator('.van-uploader__preview')).toHaveCount(0)
     await button(page, '提交').click()
-    await expect(page.getByText('请上传身份证头像')).toBeVisible()
+    await expectToast(page, '请上传身份证头像')
     await screen(page).getByRole('textbox').first().fill('')
-    await expect(page.getByText('请输入昵称')).toBeVisible()
+    await expectToast(page, '请输入昵称')
+    await settle(page)
     expect(await standin.requests('/technician/info/applicationsForMembership')).toHaveLength(0)
   })
 })
@@ -330,7 +343,7 @@ test.describe("a teacher's orders", () => {
     await expect(orders).toHaveCount(11)
     await scrollToEnd(page)
     await expect(screen(page).getByText('没有更多了')).toBeVisible()
-    await page.waitForTimeout(700)
+    await settle(page)
     expect((await standin.requests('/store/info/getTechnicianOrderVo')).map((r) => r.body!.page)).toEqual([1, 2])
     expect((await standin.requests('/store/info/getTechnicianOrderVo'))[0]!.body).toMatchObject({ size: 10, id: '502', orderId: '' })
     await screen(page)
@@ -338,6 +351,7 @@ test.describe("a teacher's orders", () => {
       .evaluate((el) => el.scrollTo(0, 0))
     await pullDown(page)
     await expect(orders).toHaveCount(10)
+    await settle(page)
     expect((await standin.requests('/store/info/getTechnicianOrderVo')).map((r) => r.body!.page)).toEqual([1, 2, 1])
     await expect(screen(page).getByText('没有更多了')).toBeHidden()
   })
@@ -377,9 +391,10 @@ test.describe('withdrawal for a teacher', () => {
       await screen(page).getByPlaceholder('请输入提现金额').fill(amount)
       await screen(page).getByPlaceholder('请输入登录密码').fill(password)
       await button(page, '提交申请').click()
-      await expect(page.getByText(message)).toBeVisible()
-      await expect(page.getByText(message)).toBeHidden()
+      await expectToast(page, message)
+      await expect(toast(page, message)).toBeHidden()
     }
+    await settle(page)
     expect(await standin.requests('/api/store/apply-teacher-withdraw')).toHaveLength(0)
   })
 
@@ -389,7 +404,7 @@ test.describe('withdrawal for a teacher', () => {
     await screen(page).getByPlaceholder('请输入提现金额').fill('100')
     await screen(page).getByPlaceholder('请输入登录密码').fill('corvane123')
     await button(page, '提交申请').click()
-    await expect(page.getByText('余额小于100，无法提现')).toBeVisible()
+    await expectToast(page, '余额小于100，无法提现')
   })
 
   test('a refusal shows its message and stays, also one with code 0 and no data', async ({ page, openApp, standin }) => {
@@ -397,12 +412,13 @@ test.describe('withdrawal for a teacher', () => {
     await screen(page).getByPlaceholder('请输入提现金额').fill('100')
     await screen(page).getByPlaceholder('请输入登录密码').fill('wrong1')
     await button(page, '提交申请').click()
-    await expect(page.getByText('提现密码错误')).toBeVisible()
+    await expectToast(page, '提现密码错误')
     await standin.fault({ path: '/api/store/apply-teacher-withdraw', code: 0, message: '今日提现次数已用完', data: null })
     await screen(page).getByPlaceholder('请输入登录密码').fill('corvane123')
     await button(page, '提交申请').click()
-    await expect(page.getByText('今日提现次数已用完')).toBeVisible()
-    await expect(page.getByText('提现审核中...')).toHaveCount(0)
+    await expectToast(page, '今日提现次数已用完')
+    await settle(page)
+    expect(await toast(page, '提现审核中...').count()).toBe(0)
     expect(await topRoute(page)).toBe('pages/technicians/teacherWithdrawal/teacherWithdrawal')
     await expect(screen(page).getByPlaceholder('请输入提现金额')).toHaveValue('100')
   })
@@ -423,8 +439,9 @@ test.describe('withdrawal for a teacher', () => {
     await standin.fault({ path: '/api/store/apply-teacher-withdraw', delayMs: 700 })
     await button(page, '提交申请').click()
     await button(page, '提交申请').click({ force: true })
-    await expect(page.getByText('提现审核中...')).toBeVisible()
+    await expectToast(page, '提现审核中...')
     await expect.poll(() => topRoute(page)).toBe('pages/technicians/technicians')
+    await settle(page)
     expect(await standin.requests('/api/store/apply-teacher-withdraw')).toHaveLength(1)
     expect((await standin.requests('/api/store/apply-teacher-withdraw'))[0]!.body).toMatchObject({
       amount: '200',
@@ -487,19 +504,23 @@ test.describe("a teacher's points", () => {
     await page.screenshot({ path: 'test-results/teacher-points-rules.png' })
     await page.locator('.van-popup__close-icon').click()
 
-    await standin.fault({ path: '/api/store/integral/get-teacher-integral-records', delayMs: 900 })
+    const POINTS = '/api/store/integral/get-teacher-integral-records'
     await screen(page).getByRole('tab', { name: '上月' }).click()
-    await screen(page).getByRole('tab', { name: '本月' }).dispatchEvent('click')
-    await screen(page).getByRole('tab', { name: '上月' }).dispatchEvent('click')
     await expect(entries).toHaveCount(2)
-    await page.waitForTimeout(1100)
+    await expect(screen(page).locator('.points__total')).toHaveText('300')
+    // This month again, and back to last month before this month's slow reply is in: that reply is dropped.
+    await standin.fault({ path: POINTS, delayMs: 900 })
+    await screen(page).getByRole('tab', { name: '本月' }).click()
+    await screen(page).getByRole('tab', { name: '上月' }).click()
+    await expect(entries).toHaveCount(2)
+    await settle(page, { path: POINTS })
     await expect(entries).toHaveCount(2)
     await expect(screen(page).locator('.points__total')).toHaveText('300')
     const d = new Date()
     const last = new Date(d.getFullYear(), d.getMonth() - 1, 1)
-    const asked = (await standin.requests('/api/store/integral/get-teacher-integral-records')).map((r) => r.query.date ?? '')
-    expect(asked.at(-1)).toBe(`${last.getFullYear()}-${last.getMonth() + 1}-01`)
-    expect(asked[0]).toBe('')
+    const lastMonth = `${last.getFullYear()}-${last.getMonth() + 1}-01`
+    const asked = (await standin.requests(POINTS)).map((r) => r.query.date ?? '')
+    expect(asked).toEqual(['', '', lastMonth, '', lastMonth])
   })
 })
 
@@ -586,8 +607,8 @@ test.describe('recharge', () => {
         await page.mouse.click(200, 100)
         await expect(page.locator('.pay__money')).toBeHidden()
       } else {
-        await expect(page.getByText(out)).toBeVisible()
-        await expect(page.getByText(out)).toBeHidden()
+        await expectToast(page, out)
+        await expect(toast(page, out)).toBeHidden()
       }
     }
     await screen(page).getByPlaceholder('请输入充值金额').fill('33')
@@ -642,7 +663,7 @@ test.describe('recharge', () => {
     await openApp(page, { login: true, route: '/pages/payMoney/payMoney', fakes: { payment: { paid: false } } })
     await button(page, '确认充值').click()
     await button(page, '支付').click()
-    await expect(page.getByText('支付失败')).toBeVisible()
+    await expectToast(page, '支付失败')
     const [call] = (await fakeCalls(page, 'payment')) as { args: { provider: string; amount: number }[] }[]
     expect(call!.args[0]).toMatchObject({ provider: 'wxpay', amount: 10 })
     expect(await wallet(standin)).toBe(12680.5)

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expectToast } from './account.helpers'
+import { expectToast, toast } from './account.helpers'
 import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
 import { pullDown, scrollToEnd } from './gestures'
+import { settle } from './settle'
 
 const LIST = '/pages/technicians/technicians'
 const TEACHERS = '/api/store/store-query-teacher-list'
@@ -88,7 +89,8 @@ test.describe('teacher list: cards, pages, filter and search', () => {
       await expect(screen(page).getByText('---没有更多数据了---')).toBeVisible()
       await expect(cards(page)).toHaveCount(count)
       await scrollToEnd(page)
-      await expect(page.getByText('没有更多数据了', { exact: true })).toBeVisible()
+      await expectToast(page, /^没有更多数据了$/)
+      await settle(page)
       expect((await standin.requests(TEACHERS)).map((r) => r.query.page)).toEqual(['1', '2'])
     })
 
@@ -120,7 +122,8 @@ test.describe('teacher list: cards, pages, filter and search', () => {
     await open(page, openApp)
     const field = page.getByPlaceholder('输入技师昵称')
     await field.press('Enter')
-    await expect(page.getByText('请输入搜索内容')).toBeVisible()
+    await expectToast(page, '请输入搜索内容')
+    await settle(page)
     expect(await standin.requests(TEACHERS)).toHaveLength(1)
     await field.fill('方知夏')
     await field.press('Enter')
@@ -134,7 +137,6 @@ test.describe('teacher list: cards, pages, filter and search', () => {
     await filter(page, '审核状态', '已通过')
     await expect(screen(page).getByText('上拉加载更多')).toBeVisible()
     await pullDown(page)
-    await expect(page.getByText('刷新成功').or(cards(page).first())).toBeVisible()
     await expect.poll(async () => (await standin.requests(TEACHERS)).length).toBe(3)
     expect(await lastQuery(standin)).toMatchObject({ auditState: '1', page: '1' })
     await scrollToEnd(page)
@@ -142,20 +144,21 @@ test.describe('teacher list: cards, pages, filter and search', () => {
     expect(await lastQuery(standin)).toMatchObject({ auditState: '1', page: '2' })
   })
 
-  test('a late reply to an older filter is dropped', async ({ page, openApp, standin }) => {
+  test('a late reply to an older search is dropped', async ({ page, openApp, standin }) => {
     await open(page, openApp)
     await standin.fault({ path: TEACHERS, delayMs: 1200 })
-    await filter(page, '全部城市', '北京')
-    // The waiting layer covers the screen meanwhile; the second choice comes through it.
-    await screen(page).locator('.van-dropdown-menu__title').filter({ hasText: '北京' }).dispatchEvent('click')
-    await page
-      .locator('.van-dropdown-item__option')
-      .filter({ hasText: /^杭州$/ })
-      .dispatchEvent('click')
-    await expect(cards(page)).toHaveCount(2)
-    await page.waitForTimeout(1400)
-    await expect(cards(page)).toHaveCount(2)
+    const field = page.getByPlaceholder('输入技师昵称')
+    await field.fill('林晓雨')
+    await field.press('Enter')
+    // The waiting layer takes every tap meanwhile; the keyboard still reaches the field and searches again.
+    await expect(screen(page).locator('.lotus-loading')).toBeVisible()
+    await field.fill('方知夏')
+    await field.press('Enter')
     await expect(card(page, '知夏')).toBeVisible()
+    await settle(page, { path: TEACHERS })
+    await expect(cards(page)).toHaveCount(1)
+    await expect(card(page, '知夏')).toBeVisible()
+    expect((await standin.requests(TEACHERS)).map((r) => r.query.realname)).toEqual(['', '林晓雨', '方知夏'])
   })
 
   test("after a failed filter load the next reach-bottom asks the filter's first page, not a next page under the old list", async ({
@@ -166,11 +169,12 @@ test.describe('teacher list: cards, pages, filter and search', () => {
     await open(page, openApp)
     await standin.fault({ path: TEACHERS, code: 102, message: '服务繁忙' })
     await filter(page, '全部城市', '杭州')
-    await expect(page.getByText('服务繁忙')).toBeVisible()
+    await expectToast(page, '服务繁忙')
     await expect(cards(page)).toHaveCount(10)
     await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(2)
     await expect(card(page, '知夏')).toBeVisible()
+    await settle(page)
     const asked = (await standin.requests(TEACHERS)).map((r) => [r.query.city, r.query.page])
     expect(asked).toEqual([
       ['', '1'],
@@ -186,8 +190,8 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     await filter(page, '审核状态', '审核中')
     for (const name of ['设置状态', '服务项目']) {
       await card(page, '佳慧').getByRole('button', { name }).click()
-      await expect(page.getByText('老师正在审核中或被拒绝')).toBeVisible()
-      await expect(page.getByText('老师正在审核中或被拒绝')).toBeHidden()
+      await expectToast(page, '老师正在审核中或被拒绝')
+      await expect(toast(page, '老师正在审核中或被拒绝')).toBeHidden()
     }
     await card(page, '佳慧').getByRole('button', { name: '更多操作' }).click()
     await expect(page.getByText('推荐设置')).toBeVisible()
@@ -197,7 +201,7 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     await open(page, openApp)
     await card(page, '小雨').getByRole('button', { name: '设置状态' }).click()
     await button(page, '服务中').click()
-    await expect(page.getByText('设置状态成功')).toBeVisible()
+    await expectToast(page, '设置状态成功')
     await expect(card(page, '小雨')).toContainText('服务中')
     expect((await standin.requests('/api/store/modify-teacher-service-state'))[0]!.query).toMatchObject({
       serviceState: '2',
@@ -217,7 +221,7 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     await button(page, '休息中').click()
     await filter(page, '全部城市', '杭州')
     await expect(cards(page)).toHaveCount(2)
-    await expect(page.getByText('设置状态成功')).toBeVisible()
+    await expectToast(page, '设置状态成功')
     for (const c of await cards(page).all()) await expect(c).not.toContainText('休息中')
     await filter(page, '杭州', '全部城市')
     await expect(card(page, '小雨')).toContainText('休息中')
@@ -250,7 +254,7 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
       await input.fill(rate)
       await button(page, '确认设置').click()
       if (ok) {
-        await expect(page.getByText('设置成功')).toBeVisible()
+        await expectToast(page, '设置成功')
         sent++
         await expect.poll(async () => (await standin.requests('/api/store/update-teacher-commission-rate')).length).toBe(sent)
         expect((await standin.requests('/api/store/update-teacher-commission-rate')).at(-1)!.body).toMatchObject({
@@ -259,10 +263,10 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
         })
         await expect(page.getByText('推荐设置')).toBeHidden()
         await expect(card(page, '静怡')).toContainText(`分佣 ${Number(rate)}`)
-        await expect(page.getByText('设置成功')).toBeHidden()
+        await expect(toast(page, '设置成功')).toBeHidden()
       } else {
-        await expect(page.getByText('分佣比例在0-1之间,最多两位小数')).toBeVisible()
-        await expect(page.getByText('分佣比例在0-1之间,最多两位小数')).toBeHidden()
+        await expectToast(page, '分佣比例在0-1之间,最多两位小数')
+        await expect(toast(page, '分佣比例在0-1之间,最多两位小数')).toBeHidden()
       }
     }
     expect(await standin.requests('/api/store/update-teacher-commission-rate')).toHaveLength(6)
@@ -276,7 +280,8 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     await button(page, '确认设置').click()
     await expect(button(page, '设置中')).toBeVisible()
     await button(page, '设置中').click({ force: true })
-    await expect(page.getByText('设置成功')).toBeVisible()
+    await expectToast(page, '设置成功')
+    await settle(page)
     expect(await standin.requests('/api/store/update-teacher-commission-rate')).toHaveLength(1)
   })
 
@@ -288,7 +293,7 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     await expect(page.getByText('余额支付')).toBeVisible()
     await expect(page.getByText('微信支付')).toHaveCount(0)
     await button(page, '支付').click()
-    await expect(page.getByText('推荐成功')).toBeVisible()
+    await expectToast(page, '推荐成功')
     await expect(page.getByText('当前推荐积分：30')).toBeVisible()
     await expect(page.getByText('你当前排名第一')).toBeVisible()
     await expect(page.getByText('确认支付')).toBeHidden()
@@ -301,15 +306,17 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
   })
 
   test('a refused fingerprint pays nothing and allows another try', async ({ page, openApp, standin }) => {
+    await page.clock.install()
     await open(page, openApp, { fingerprint: { enrolled: true, result: 7 } })
     await menu(page, '小雨', '竞价排名')
     await button(page, '5').click()
     await button(page, '支付').click()
     await expect(button(page, '支付')).toBeVisible()
     // The double-tap guard holds for a second.
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1100)
     await button(page, '支付').click()
     await expect.poll(async () => ((await fakeCalls(page, 'fingerprint')) as unknown[]).length).toBe(4)
+    await settle(page)
     expect(await standin.requests(BID)).toHaveLength(0)
   })
 
@@ -318,6 +325,7 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     ['a facility that cannot answer', { broken: true }],
   ] as const)
     test(`${why}: a confirmation showing the amount comes before the balance pays`, async ({ page, openApp, standin }) => {
+      await page.clock.install()
       await open(page, openApp, { fingerprint: fake })
       await menu(page, '小雨', '竞价排名')
       await button(page, '15').click()
@@ -325,11 +333,14 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
       await expect(page.getByText('确认从余额支付￥15？')).toBeVisible()
       await page.screenshot({ path: 'test-results/teachers-bid-confirm.png' })
       await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+      await settle(page)
       expect(await standin.requests(BID)).toHaveLength(0)
-      await page.waitForTimeout(1100)
+      // The double-tap guard holds for a second.
+      await page.clock.runFor(1100)
       await button(page, '支付').click()
       await button(page, '确认支付').click()
-      await expect(page.getByText('推荐成功')).toBeVisible()
+      await expectToast(page, '推荐成功')
+      await settle(page)
       expect(await standin.requests(BID)).toHaveLength(1)
     })
 
@@ -340,7 +351,7 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     await standin.fault({ path: BID, code: 108, message: '余额不足' })
     await button(page, '30').click()
     await button(page, '支付').click()
-    await expect(page.getByText('余额不足')).toBeVisible()
+    await expectToast(page, '余额不足')
     await expect(page.getByText('确认支付')).toBeHidden()
     await expect(page.getByText('当前推荐积分：10')).toBeVisible()
     await expect(page.getByText('点击充值推荐量')).toBeVisible()
@@ -374,7 +385,8 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     await expect(button(page, '支付中')).toBeVisible()
     await page.mouse.click(200, 40)
     await button(page, '支付中').click({ force: true })
-    await expect(page.getByText('推荐成功')).toBeVisible()
+    await expectToast(page, '推荐成功')
+    await settle(page)
     expect(await standin.requests(BID)).toHaveLength(1)
   })
 
@@ -386,13 +398,15 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     await page.screenshot({ path: 'test-results/teachers-unbind.png' })
     await button(page, '取消').click()
     await expect(page.getByText('推荐设置')).toBeHidden()
-    await standin.fault({ path: '/api/store/teacher/unbind', delayMs: 800 })
+    await standin.fault({ path: '/api/store/teacher/unbind', delayMs: 1500 })
     await menu(page, '雅婷', '删除老师')
     await button(page, '确定').click()
-    // The menu stays open until the answer; its entry asks nothing again meanwhile.
-    await button(page, '删除老师').dispatchEvent('click')
+    // The menu stays open until the answer (a tap lands on its entry once the question has gone);
+    // the entry asks nothing again meanwhile.
+    await button(page, '删除老师').click()
+    await expectToast(page, '删除成功')
+    await settle(page)
     await expect(page.getByText('确认删除改老师吗？')).toBeHidden()
-    await expect(page.getByText('删除成功')).toBeVisible()
     await expect(card(page, '雅婷')).toHaveCount(0)
     await expect(cards(page)).toHaveCount(9)
     await expect(screen(page).getByText('上拉加载更多')).toBeHidden()
@@ -403,15 +417,17 @@ test.describe('teacher list: state, commission, bid, unbind, comment', () => {
     await open(page, openApp)
     await menu(page, '琪琪', '发表评论')
     await button(page, '发送').click()
-    await expect(page.getByText('请输入评论内容', { exact: true }).last()).toBeVisible()
+    await expectToast(page, /^请输入评论内容$/)
+    await settle(page)
     expect(await standin.requests('/api/store/comment/mock-comment')).toHaveLength(0)
     await page.getByPlaceholder('请输入评论内容').fill('服务很细致')
     await page.screenshot({ path: 'test-results/teachers-comment.png' })
     await standin.fault({ path: '/api/store/comment/mock-comment', delayMs: 600 })
     await button(page, '发送').click()
     await button(page, '发送').click({ force: true })
-    await expect(page.getByText('评论成功')).toBeVisible()
+    await expectToast(page, '评论成功')
     await expect(page.getByText('推荐设置')).toBeHidden()
+    await settle(page)
     const sent = await standin.requests('/api/store/comment/mock-comment')
     expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ teacherId: 503, message: '服务很细致', images: [] })])
   })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectToast, toast } from './account.helpers'
-import { expect, fakeCalls, screen, test, topRoute, type Fault, type Standin } from './fixtures'
+import { expect, fakeCalls, pushRoute, screen, test, topRoute, type Fault, type Standin } from './fixtures'
+import { settle } from './settle'
 
 const WALLET = '/pages/myFinance/myFinance'
 const OVERVIEW = '/pages/withDrawInfo/withDrawInfo'
@@ -21,6 +22,19 @@ const amountField = (page: Page) => screen(page).getByPlaceholder('请输入提�
 const codeField = (page: Page) => screen(page).getByPlaceholder('请输入验证码')
 const codeButton = (page: Page) => screen(page).locator('.code-button')
 const submit = (page: Page) => screen(page).getByRole('button', { name: '提交申请' })
+
+/** Types the amount and a code the server sent for it, as the owner would. */
+async function fillWithdrawal(page: Page, standin: Standin, token: string, amount: string) {
+  await amountField(page).fill(amount)
+  await standin.api('POST', SMS, token, { phone: PHONE, bizType: 5 })
+  await codeField(page).fill(await smsCode(standin))
+}
+
+/** Fills the form and taps "提交申请". */
+async function submitWithdrawal(page: Page, standin: Standin, token: string, amount: string) {
+  await fillWithdrawal(page, standin, token, amount)
+  await submit(page).click()
+}
 
 /** Every text the toast shows from now on, in turn: one replaced at once by another counts too. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -77,11 +91,11 @@ test.describe('withdrawal', () => {
 
     await amountField(page).fill('200')
     await codeButton(page).click()
-    await expect(page.getByText('验证码已发送')).toBeVisible()
+    await expectToast(page, '验证码已发送')
     await expect(codeButton(page)).toHaveText(/^(60|59)$/)
     // A tap while counting asks nothing.
     await codeButton(page).click()
-    await page.waitForTimeout(300)
+    await settle(page)
     const sms = await standin.requests(SMS)
     expect(sms).toHaveLength(1)
     expect(sms[0]!.body).toMatchObject({ phone: PHONE, bizType: 5 })
@@ -90,8 +104,9 @@ test.describe('withdrawal', () => {
     await standin.fault({ path: WITHDRAW, delayMs: 600 })
     await submit(page).click()
     await submit(page).click({ force: true })
-    await expect(page.getByText('提现审核中...')).toBeVisible()
+    await expectToast(page, '提现审核中...')
     await expect.poll(() => topRoute(page)).toBe('pages/withDrawInfo/withDrawInfo')
+    await settle(page)
     const sent = await standin.requests(WITHDRAW)
     expect(sent).toHaveLength(1)
     expect(sent[0]!.body).toMatchObject({ amount: '200', account: PHONE, method: 2 })
@@ -126,14 +141,13 @@ test.describe('withdrawal', () => {
     test(`refuses ${name}: "${message}"`, async ({ page, openApp, standin }) => {
       const { token } = await openApp(page, { login: true, route: applyRoute(balance) })
       await expect(submit(page)).toBeVisible()
-      await amountField(page).fill(amount)
-      if (code === true) {
-        await standin.api('POST', SMS, token!, { phone: PHONE, bizType: 5 })
-        await codeField(page).fill(await smsCode(standin))
-      } else if (code) await codeField(page).fill(code)
+      if (code === true) await fillWithdrawal(page, standin, token!, amount)
+      else await amountField(page).fill(amount)
+      if (typeof code === 'string') await codeField(page).fill(code)
       await standin.clearRequests()
       await (button === 'code' ? codeButton(page) : submit(page)).click()
-      await expect(page.getByText(message)).toBeVisible()
+      await expectToast(page, message)
+      await settle(page)
       if (button === 'code') expect(await standin.requests(SMS)).toHaveLength(0)
       // Only the wrong code reaches the server, and it changes nothing there.
       expect(await standin.requests(WITHDRAW)).toHaveLength(message === '验证码错误或已过期' ? 1 : 0)
@@ -153,37 +167,27 @@ test.describe('withdrawal', () => {
     }) => {
       const { token } = await openApp(page, { login: true, route: applyRoute('12680.50', keys) })
       await expect(screen(page).locator('[data-test=method]')).toHaveText(shown)
-      await amountField(page).fill('100')
-      await standin.api('POST', SMS, token!, { phone: PHONE, bizType: 5 })
-      await codeField(page).fill(await smsCode(standin))
-      await submit(page).click()
-      if (sentAccount) {
-        await expect(page.getByText('提现审核中...')).toBeVisible()
-        expect((await standin.requests(WITHDRAW))[0]!.body).toMatchObject({ account: sentAccount, method: 2 })
-      } else {
-        await expect(page.getByText('请先完成实名认证，设置支付宝账号')).toBeVisible()
-        expect(await standin.requests(WITHDRAW)).toHaveLength(0)
-      }
+      await submitWithdrawal(page, standin, token!, '100')
+      await expectToast(page, sentAccount ? '提现审核中...' : '请先完成实名认证，设置支付宝账号')
+      await settle(page)
+      const sent = await standin.requests(WITHDRAW)
+      if (sentAccount) expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ account: sentAccount, method: 2 })])
+      else expect(sent).toHaveLength(0)
     })
   }
 
   test('the 300 ms go-back ends with the screen: another screen on top stays', async ({ page, openApp, standin }) => {
+    await page.clock.install()
     const { token } = await openApp(page, { login: true, route: applyRoute() })
-    await amountField(page).fill('100')
-    await standin.api('POST', SMS, token!, { phone: PHONE, bizType: 5 })
-    await codeField(page).fill(await smsCode(standin))
-    await submit(page).click()
-    await expect(page.getByText('提现审核中...')).toBeVisible()
-    await page.evaluate(() => {
-      const app = (
-        document.querySelector('#app') as unknown as {
-          __vue_app__: { config: { globalProperties: { mRouter: { push(r: string): void } } } }
-        }
-      ).__vue_app__
-      app.config.globalProperties.mRouter.push('/pages/myFinance/withdrawRecord')
-    })
-    await page.waitForTimeout(600)
+    await standin.fault({ path: WITHDRAW, delayMs: 1000 })
+    await submitWithdrawal(page, standin, token!, '100')
+    // Another screen comes on top before the answer, so the go-back finds the form covered.
+    await pushRoute(page, RECORDS)
+    await expectToast(page, '提现审核中...')
+    await settle(page, { runFor: 600 })
     expect(await topRoute(page)).toBe('pages/myFinance/withdrawRecord')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/withDrawInfo/applyWithdrawal')
   })
 
   test('unreadable wallet data sends nothing', async ({ page, openApp, standin }) => {
@@ -191,7 +195,8 @@ test.describe('withdrawal', () => {
     await amountField(page).fill('200')
     await codeField(page).fill('123456')
     await submit(page).click()
-    await expect(page.getByText('余额小于100，无法提现')).toBeVisible()
+    await expectToast(page, '余额小于100，无法提现')
+    await settle(page)
     expect(await standin.requests(WITHDRAW)).toHaveLength(0)
   })
 
@@ -202,6 +207,8 @@ test.describe('withdrawal', () => {
     await screen(page).getByRole('button', { name: '申请提现' }).click()
     await expect(page.getByText('未完成实名认证，前去设置完善吧')).toBeVisible()
     await page.getByRole('button', { name: '取消' }).click()
+    await expect(page.getByText('未完成实名认证，前去设置完善吧')).toBeHidden()
+    await settle(page)
     expect(await topRoute(page)).toBe('pages/withDrawInfo/withDrawInfo')
     await screen(page).getByRole('button', { name: '申请提现' }).click()
     const missing: string[] = []
@@ -254,14 +261,14 @@ test.describe('withdrawal method and WeChat binding', () => {
     await openApp(page, { login: true, route: OVERVIEW, fakes: { wechatLogin: { openid: 'o1' } } })
     await expect(screen(page).locator('[data-test=method]')).toHaveText(`支付宝${PHONE}`)
     await screen(page).getByRole('button', { name: '更换' }).click()
-    await expect(page.getByText('请绑定微信!')).toBeVisible()
+    await expectToast(page, '请绑定微信!')
     await expect(screen(page).locator('[data-test=wechat-state]')).toHaveText('未绑定')
     await expect(screen(page).locator('[data-test=alipay-account]')).toHaveText(PHONE)
     const wechatRadio = screen(page).getByRole('radio', { name: '微信' })
     await expect(wechatRadio).toHaveClass(/van-radio--disabled/)
 
     await screen(page).getByRole('button', { name: '绑定' }).click()
-    await expect(page.getByText('绑定成功')).toBeVisible()
+    await expectToast(page, '绑定成功')
     await expect(screen(page).locator('[data-test=wechat-state]')).toHaveText('已绑定')
     await expect(screen(page).getByRole('button', { name: '解绑' })).toBeVisible()
     // After a bind the method stays Alipay until the owner picks WeChat.
@@ -277,10 +284,10 @@ test.describe('withdrawal method and WeChat binding', () => {
     await expect(screen(page).locator('[data-test=method]')).toHaveText('微信')
     await amountField(page).fill('100')
     await codeButton(page).click()
-    await expect(page.getByText('验证码已发送')).toBeVisible()
+    await expectToast(page, '验证码已发送')
     await codeField(page).fill(await smsCode(standin))
     await submit(page).click()
-    await expect(page.getByText('提现审核中...')).toBeVisible()
+    await expectToast(page, '提现审核中...')
     const [sent] = await standin.requests(WITHDRAW)
     expect(sent!.body).toMatchObject({ amount: '100', method: 3, account: 'union-o1' })
 
@@ -308,11 +315,8 @@ test.describe('withdrawal method and WeChat binding', () => {
     // The union id is slow to come: a submission made before it waits and then sends it.
     await standin.fault({ path: '/api/basic/openid/get-bind-info', delayMs: 2500 })
     await screen(page).getByRole('button', { name: '申请提现' }).click()
-    await amountField(page).fill('100')
-    await standin.api('POST', SMS, token!, { phone: PHONE, bizType: 5 })
-    await codeField(page).fill(await smsCode(standin))
-    await submit(page).click()
-    await expect(page.getByText('提现审核中...')).toBeVisible({ timeout: 5000 })
+    await submitWithdrawal(page, standin, token!, '100')
+    await expectToast(page, '提现审核中...')
     const [sent] = await standin.requests(WITHDRAW)
     expect(sent!.body).toMatchObject({ method: 3, account: 'union-o3' })
 
@@ -321,18 +325,17 @@ test.describe('withdrawal method and WeChat binding', () => {
     await standin.api('POST', '/api/basic/openid/unbind', token!, { appid: 'wx0c0rvane0merch01', provider: 2 })
     await standin.clearRequests()
     await screen(page).getByRole('button', { name: '申请提现' }).click()
-    await amountField(page).fill('100')
-    await standin.api('POST', SMS, token!, { phone: PHONE, bizType: 5 })
-    await codeField(page).fill(await smsCode(standin))
-    await submit(page).click()
-    await expect(page.getByText('请绑定微信!')).toBeVisible()
+    await submitWithdrawal(page, standin, token!, '100')
+    await expectToast(page, '请绑定微信!')
+    await settle(page)
     expect(await standin.requests(WITHDRAW)).toHaveLength(0)
   })
 
   test('a browser cannot log in through WeChat: it says so and binds nothing', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: ACCOUNTS })
     await screen(page).locator('[data-test=wechat-card]').getByRole('button', { name: '绑定' }).click()
-    await expect(page.getByText('当前环境不支持微信登录，请在App中绑定微信')).toBeVisible()
+    await expectToast(page, '当前环境不支持微信登录，请在App中绑定微信')
+    await settle(page)
     expect(await standin.requests('/api/basic/openid/bind')).toHaveLength(0)
     await expect(screen(page).locator('[data-test=wechat-card]')).toContainText('未绑定')
   })
@@ -341,9 +344,9 @@ test.describe('withdrawal method and WeChat binding', () => {
     await openApp(page, { login: true, route: ACCOUNTS, fakes: { wechatLogin: { fail: 'cancel' } } })
     await screen(page).locator('[data-test=wechat-card]').getByRole('button', { name: '绑定' }).click()
     await expect.poll(async () => (await fakeCalls(page, 'wechatLogin')).length).toBe(1)
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await standin.requests('/api/basic/openid/bind')).toHaveLength(0)
-    await expect(page.locator('.van-toast')).toBeHidden()
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
   })
 })
 
@@ -407,7 +410,7 @@ test.describe('withdrawal accounts', () => {
     await expect(screen(page).getByPlaceholder('请输入您的真实姓名')).toHaveValue('陈晓明')
     await expect(screen(page).getByPlaceholder('请输入您的真实姓名')).toHaveAttribute('readonly', '')
     await alipay.getByRole('button', { name: '已绑定' }).click()
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await standin.requests('/store/aliyun/prenameAuth')).toHaveLength(0)
   })
 
@@ -417,14 +420,14 @@ test.describe('withdrawal accounts', () => {
     const alipay = screen(page).locator('[data-test=alipay-card]')
     await expect(alipay.locator('.cash-acount__state')).toHaveText('未绑定')
     await alipay.getByRole('button', { name: '绑定' }).click()
-    await expect(page.getByText('请输入姓名')).toBeVisible()
+    await expectToast(page, '请输入姓名')
     await screen(page).getByPlaceholder('请输入您的真实姓名').fill('李四')
     await screen(page).getByPlaceholder('请输入您的身份证号').fill('11010519491231002X')
     await screen(page).getByPlaceholder('请输入您的支付宝账号').fill('13900001111')
     await alipay.getByRole('button', { name: '绑定' }).click()
     await expect(page.getByText('我们将收集你的真实名、身份证、支付宝账号等进行实名验证！')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('验证成功')).toBeVisible()
+    await expectToast(page, '验证成功')
     await expect(alipay.locator('.cash-acount__state')).toHaveText('已绑定')
     await expect(alipay.getByRole('button', { name: '已绑定' })).toBeVisible()
   })
