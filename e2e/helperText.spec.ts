@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test } from './fixtures'
-import { legibilityOf, MIN_CONTRAST } from './legible'
+import { expectLegible, legibilityOf, MIN_CONTRAST } from './legible'
 import { openScreen } from './screens'
 
 // Small grey text (captions, times, notes, end-of-list lines, the kit's values and idle labels,
@@ -78,6 +78,25 @@ test.describe('helper text', () => {
       )
       expect(drawn.length, 'empty fields with a placeholder').toBeGreaterThan(0)
       expect(drawn.filter((d) => d.fill !== hint)).toEqual([])
+    })
+  }
+})
+
+test.describe('text on our coloured grounds', () => {
+  // Grounds the app chooses: the switch's idle grey, the unread badge, the body-part labels, a
+  // teacher who cannot take the order, the figures' labels on a red header, the agreement link.
+  const cases: [route: string, what: string][] = [
+    ['pages/serviceNum/serviceNum', '.select-switch__item[aria-checked=true]'],
+    ['pages/index/index', '[data-testid=tab-badge]'],
+    ['pages/serviceProject/serviceProject', '[data-test=service-parts]'],
+    ['pages/order/transferOrder', '.card--off'],
+    ['pages/earningsReport/earningsReport', '.report__label'],
+    ['pages/register/register', '.account-form__agree'],
+  ]
+  for (const [route, what] of cases) {
+    test(`${what} on ${route} can be read`, async ({ page, openApp, standin }) => {
+      await openScreen(page, standin, openApp, route)
+      await expectLegible(page.locator(what).first())
     })
   }
 })
