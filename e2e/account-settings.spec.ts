@@ -81,7 +81,9 @@ test.describe('settings', () => {
     await openApp(page, { login: true, route: '/pages/set/set' })
     const s = screen(page)
     await s.getByText('注销账户', { exact: true }).click()
-    await expect(page.getByText('确认要注销账户吗？注销账户会清除所有数据')).toBeVisible()
+    // The app's modal is a dialog inside the kit's popup: its own box is the inner one. The seconds
+    // left are read off its waiting button.
+    await expectLegible(page.getByRole('dialog').filter({ hasText: '确认要注销账户吗？注销账户会清除所有数据' }).last())
     await expect(page.getByRole('button', { name: '10秒后确定' })).toBeDisabled()
     await page.clock.runFor(5000)
     await expect(page.getByRole('button', { name: '5秒后确定' })).toBeDisabled()
