@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
 import { expectToast, loginCall, stored } from './account.helpers'
+import { arrivals } from './inOrder'
 import { expectLegible } from './legible'
 import { settle } from './settle'
 
@@ -55,11 +56,12 @@ test.describe('personal centre', () => {
       await expect.poll(() => topRoute(page)).toBe('pages/mine/mine')
     }
     // the next show's request answers late, with an older record
+    const slow = 2500
     await standin.fault({
       path: '/store/index/info',
       code: 0,
       data: { name: '旧的店名', avatar: '', contactPhone: '13000000000' },
-      delayMs: 1500,
+      delayMs: slow,
     })
     await showAgain()
     await showAgain()
@@ -68,6 +70,9 @@ test.describe('personal centre', () => {
     await settle(page, { path: '/store/index/info' })
     await expect(s.getByText(STORE_NAME)).toBeVisible()
     await expect(s.getByText('旧的店名')).toHaveCount(0)
+    // The newer show's request reached the server while the older one still waited for its reply.
+    const [older, newer] = (await arrivals(standin, '/store/index/info')).slice(-2)
+    expect(newer! - older!).toBeLessThan(slow)
   })
 })
 

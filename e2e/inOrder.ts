@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { tapForToast } from './account.helpers'
+import type { Standin } from './fixtures'
 
 /** What to change in the form, and the message the next tap must then answer with. */
 export type Check = readonly [message: string, arrange: () => Promise<unknown>]
@@ -15,4 +16,12 @@ export async function expectChecksInOrder(page: Page, button: Locator, checks: r
     await tapForToast(page, button, message)
     await page.clock.runFor(1500)
   }
+}
+
+/**
+ * When each call to a path reached the stand-in (ms), in order. A test of "the older reply is
+ * dropped" checks with it that the newer call was under way before the older one was answered.
+ */
+export async function arrivals(standin: Standin, path: string) {
+  return (await standin.control<{ at: number }[]>('GET', `/requests?path=${encodeURIComponent(path)}`)).map((r) => r.at)
 }
