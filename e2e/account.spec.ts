@@ -187,8 +187,9 @@ test.describe('the hidden switch of server environment', () => {
     // A pause of a second, on the app's clock.
     await page.clock.runFor(1000)
     await tap(words, 1)
+    // Read once, not waited for: a message shown by mistake would also go again.
     await settle(page)
-    await expect(toast(page, /切换.*环境成功/)).toHaveCount(0)
+    expect(await toast(page, /切换.*环境成功/).count()).toBe(0)
     await expect(screen(page).getByRole('checkbox')).not.toBeChecked()
     // six more, seven since the pause
     await tap(words, 6)
