@@ -95,16 +95,21 @@ test.describe('messages tab', () => {
     expect(await standin.requests(READ)).toHaveLength(1)
   })
 
-  test('an order notification without its order, and a system one, open nothing', async ({ page, openApp, standin }) => {
-    await standin.control('POST', '/notifications', { count: 1, type: 'order', data: null })
-    const navigations = await recordNavigations(page)
-    await openApp(page, { login: true, route: MESSAGES })
-    await rows(page).first().click()
-    await expect.poll(async () => (await standin.requests(READ)).length).toBe(1)
-    await settle(page)
-    expect((await navigations()).filter((n) => n.kind === 'push')).toEqual([])
-    expect(await topRoute(page)).toBe('pages/information/information')
-  })
+  for (const [kind, made] of [
+    ['an order notification without its order', { type: 'order', data: null }],
+    ['a system notification', { type: 'system' }],
+  ] as const) {
+    test(`${kind} is read and opens nothing`, async ({ page, openApp, standin }) => {
+      await standin.control('POST', '/notifications', { count: 1, ...made })
+      const navigations = await recordNavigations(page)
+      await openApp(page, { login: true, route: MESSAGES })
+      await rows(page).first().click()
+      await expect.poll(async () => (await standin.requests(READ)).length).toBe(1)
+      await settle(page)
+      expect((await navigations()).filter((n) => n.kind === 'push')).toEqual([])
+      expect(await topRoute(page)).toBe('pages/information/information')
+    })
+  }
 
   test('an announcement notification opens the announcements', async ({ page, openApp, standin }) => {
     await standin.control('POST', '/notifications', { count: 1, type: 'platformannouncement' })
