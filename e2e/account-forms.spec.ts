@@ -1,8 +1,21 @@
+import type { Page } from '@playwright/test'
 import { expect, screen, test, topRoute } from './fixtures'
-import { expectToast, field, imageCodeText, loginCall, smsCodeText, stored, tapForToast, toast } from './account.helpers'
+import { expectToast, field, imageCodeText, loginCall, smsCodeText, stored, toast } from './account.helpers'
+import { expectChecksInOrder, type Check } from './inOrder'
+import { settle } from './settle'
 
 const DEMO = { phone: '13800138000', password: 'corvane123' }
 const NEW_PHONE = '13712345678'
+
+/** A registration form that passes every check of the app (the server decides the rest). */
+async function fillRegistration(page: Page) {
+  await field(page, '请输入手机号').fill(NEW_PHONE)
+  await field(page, '请输入图形验证码').fill('AB12')
+  await field(page, '请输入验证码').fill('123456')
+  await field(page, '请设置密码').fill('abcd')
+  await field(page, '请确认密码').fill('abcd')
+  await screen(page).getByRole('checkbox').locator('.van-checkbox__icon').click()
+}
 
 test.describe('registration', () => {
   test.beforeEach(async ({ page, openApp }) => {
@@ -12,8 +25,9 @@ test.describe('registration', () => {
   })
 
   test('checks in order, the first failure only, and sends nothing', async ({ page, standin }) => {
+    await page.clock.install()
     const s = screen(page)
-    const steps: [string, () => Promise<unknown>][] = [
+    const steps: Check[] = [
       // everything filled but the tick
       [
         '请先勾选用户协议和平台隐私政策',
@@ -37,10 +51,8 @@ test.describe('registration', () => {
       ['密码在4-12个字符', () => field(page, '请设置密码').fill('abcdefghijklm')],
       ['两次输入的密码不一致', () => field(page, '请设置密码').fill('abcdefghijkl')],
     ]
-    for (const [message, arrange] of steps) {
-      await arrange()
-      await tapForToast(page, s.getByRole('button', { name: '同意协议并注册' }), message)
-    }
+    await expectChecksInOrder(page, s.getByRole('button', { name: '同意协议并注册' }), steps)
+    await settle(page)
     expect(await standin.requests('/store/index/store/index/regist')).toHaveLength(0)
   })
 
@@ -53,6 +65,7 @@ test.describe('registration', () => {
     await expectToast(page, '验证码已发送')
     // the bare number of seconds left, from 60
     await expect(s.getByRole('button', { name: /^(60|59|58)$/ })).toBeVisible()
+    await settle(page)
     expect(await standin.requests('/api/public/smscode/sendsmscode')).toHaveLength(1)
 
     await field(page, '请输入验证码').fill('000000')
@@ -74,17 +87,14 @@ test.describe('registration', () => {
   })
 
   test('a reply carrying data with a failure code is no success', async ({ page, standin }) => {
+    await page.clock.install()
     const s = screen(page)
     await standin.fault({ path: '/store/index/store/index/regist', code: 999, message: '', data: {} })
-    await field(page, '请输入手机号').fill(NEW_PHONE)
-    await field(page, '请输入图形验证码').fill('AB12')
-    await field(page, '请输入验证码').fill('123456')
-    await field(page, '请设置密码').fill('abcd')
-    await field(page, '请确认密码').fill('abcd')
-    await s.getByRole('checkbox').locator('.van-checkbox__icon').click()
+    await fillRegistration(page)
     await s.getByRole('button', { name: '同意协议并注册' }).click()
     await expectToast(page, '请求失败')
-    await page.waitForTimeout(500)
+    // Past the go-back a success would have made.
+    await settle(page, { runFor: 1000 })
     expect(await topRoute(page)).toBe('pages/register/register')
   })
 })
@@ -96,19 +106,14 @@ test('the delayed go-back after a success leaves alone a screen opened on top me
   await expect.poll(() => topRoute(page)).toBe('pages/register/register')
   await standin.fault({ path: '/store/index/store/index/regist', code: 0, data: true })
   const s = screen(page)
-  await field(page, '请输入手机号').fill(NEW_PHONE)
-  await field(page, '请输入图形验证码').fill('AB12')
-  await field(page, '请输入验证码').fill('123456')
-  await field(page, '请设置密码').fill('abcd')
-  await field(page, '请确认密码').fill('abcd')
-  await s.getByRole('checkbox').locator('.van-checkbox__icon').click()
+  await fillRegistration(page)
   // From here the app's timers wait for the test: the go-back is due 300 ms after the success.
   await page.clock.pauseAt(Date.now() + 1000)
   await s.getByRole('button', { name: '同意协议并注册' }).click()
   await expectToast(page, '注册成功')
   await s.getByText('《用户注册服务协议》').click()
   await expect.poll(() => topRoute(page)).toBe('pages/webViewUrl/webViewUrl')
-  await page.clock.runFor(1000)
+  await settle(page, { runFor: 1000 })
   expect(await topRoute(page)).toBe('pages/webViewUrl/webViewUrl')
   await expect(page.locator('section.shell-page[data-route="pages/register/register"]')).toHaveCount(1)
 })
@@ -117,19 +122,17 @@ test('recovery sets a new password that works at the next login', async ({ page,
   await openApp(page, { route: '/pages/login/login' })
   await screen(page).getByText('忘记密码？').click()
   await expect.poll(() => topRoute(page)).toBe('pages/forgetPassword/forgetPassword')
+  await page.clock.install()
   const s = screen(page)
   const submit = s.getByRole('button', { name: '提交' })
-  for (const [message, arrange] of [
+  await expectChecksInOrder(page, submit, [
     ['请输入合法手机号', () => field(page, '请输入手机号').fill('1380013800')],
     ['图文码不能为空', () => field(page, '请输入手机号').fill(DEMO.phone)],
     ['验证码不能为空', () => field(page, '请输入图文码').fill('zzzz')],
     ['密码不能为空', () => field(page, '请输入验证码').fill('123456')],
     ['密码在4-12个字符', () => field(page, '请设置密码').fill('abc')],
     ['两次输入的密码不一致', () => field(page, '请设置密码').fill('wxyz')],
-  ] as const) {
-    await arrange()
-    await tapForToast(page, submit, message)
-  }
+  ])
 
   await field(page, '请输入图文码').fill(await imageCodeText(standin))
   await s.getByRole('button', { name: '获取验证码' }).click()
@@ -161,8 +164,9 @@ test.describe('phone change', () => {
   })
 
   test('runs the rules in order and sends nothing until they pass', async ({ page, standin }) => {
+    await page.clock.install()
     const submit = screen(page).getByRole('button', { name: '确认修改' })
-    for (const [message, arrange] of [
+    await expectChecksInOrder(page, submit, [
       ['请输入原手机号', async () => undefined],
       ['原手机号码不正确', () => field(page, '输入原手机号').fill('12800138000')],
       ['验证码不能为空', () => field(page, '输入原手机号').fill(DEMO.phone)],
@@ -173,10 +177,8 @@ test.describe('phone change', () => {
       // same old and new, and a different repetition: the sameness is reported first
       ['新号码和老号码不能一样!', () => field(page, '确认新手机号').fill(NEW_PHONE)],
       ['两次手机号码不一致', () => field(page, '输入现手机号').fill('13712345679')],
-    ] as const) {
-      await arrange()
-      await tapForToast(page, submit, message)
-    }
+    ])
+    await settle(page)
     expect(await standin.requests('/store/index/updatePhone')).toHaveLength(0)
   })
 
@@ -257,8 +259,9 @@ test.describe('change password', () => {
   })
 
   test('checks in order; the drawn code matches without regard to case', async ({ page, standin }) => {
+    await page.clock.install()
     const submit = screen(page).getByRole('button', { name: '提交' })
-    for (const [message, arrange] of [
+    await expectChecksInOrder(page, submit, [
       ['旧密码不能为空', async () => undefined],
       ['新密码不能为空', () => field(page, '请输入原密码').fill('wrong-old')],
       ['确认密码不能为空', () => field(page, '请输入新密码').fill('third3')],
@@ -277,10 +280,8 @@ test.describe('change password', () => {
           await field(page, '请输入图形验证码').fill(code.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')))
         },
       ],
-    ] as const) {
-      await arrange()
-      await tapForToast(page, submit, message)
-    }
+    ])
+    await settle(page)
     expect(await standin.requests('/api/password/old-password-reset-password')).toHaveLength(0)
 
     await field(page, '请输入图形验证码').fill(((await stored(page, 'imgcode')) as string).toLowerCase())

@@ -1,7 +1,13 @@
+import type { Page } from '@playwright/test'
 import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
 import { expectToast, loginCall, stored } from './account.helpers'
+import { arrivals } from './inOrder'
+import { expectLegible } from './legible'
+import { settle } from './settle'
 
 const STORE_NAME = '悦舒到家·静安旗舰店'
+
+const hotlines = (page: Page) => page.locator('.van-popup:visible').filter({ hasText: '客服热线' })
 
 test.describe('personal centre', () => {
   test('shows the store header, leads to its screens, and calls the hotline', async ({ page, openApp }) => {
@@ -23,17 +29,19 @@ test.describe('personal centre', () => {
     }
 
     await s.getByText('平台热线').click()
-    await expect(page.getByText('客服热线')).toBeVisible()
-    await page.getByText('400-000-0000').click()
-    expect(await fakeCalls(page, 'phone')).toEqual([{ method: 'call', args: ['400-000-0000'] }])
+    await expectLegible(hotlines(page))
+    await hotlines(page).getByText('400-000-0000').click()
+    await expect.poll(() => fakeCalls(page, 'phone')).toEqual([{ method: 'call', args: ['400-000-0000'] }])
   })
 
   test('an empty hotline list leaves the popup without a number, and nothing is called', async ({ page, openApp, standin }) => {
     await standin.control('POST', '/hotlines', { phones: [] })
     await openApp(page, { login: true, route: '/pages/mine/mine', fakes: { phone: {} } })
     await screen(page).getByText('平台热线').click()
-    await expect(page.getByText('客服热线')).toBeVisible()
-    await page.locator('.mine__popup-number').click()
+    await expectLegible(hotlines(page))
+    await expect(hotlines(page)).not.toContainText(/\d{3}/)
+    await hotlines(page).locator('.mine__popup-number').click()
+    await settle(page)
     expect(await fakeCalls(page, 'phone')).toEqual([])
   })
 
@@ -48,18 +56,23 @@ test.describe('personal centre', () => {
       await expect.poll(() => topRoute(page)).toBe('pages/mine/mine')
     }
     // the next show's request answers late, with an older record
+    const slow = 2500
     await standin.fault({
       path: '/store/index/info',
       code: 0,
       data: { name: '旧的店名', avatar: '', contactPhone: '13000000000' },
-      delayMs: 1500,
+      delayMs: slow,
     })
     await showAgain()
     await showAgain()
     await expect.poll(async () => (await standin.requests('/store/index/info')).length).toBe(3)
-    await page.waitForTimeout(1800)
+    // The older show's slow reply has come and been handled.
+    await settle(page, { path: '/store/index/info' })
     await expect(s.getByText(STORE_NAME)).toBeVisible()
     await expect(s.getByText('旧的店名')).toHaveCount(0)
+    // The newer show's request reached the server while the older one still waited for its reply.
+    const [older, newer] = (await arrivals(standin, '/store/index/info')).slice(-2)
+    expect(newer! - older!).toBeLessThan(slow)
   })
 })
 
@@ -73,7 +86,9 @@ test.describe('settings', () => {
     await openApp(page, { login: true, route: '/pages/set/set' })
     const s = screen(page)
     await s.getByText('注销账户', { exact: true }).click()
-    await expect(page.getByText('确认要注销账户吗？注销账户会清除所有数据')).toBeVisible()
+    // The app's modal is a dialog inside the kit's popup: its own box is the inner one. The seconds
+    // left are read off its waiting button.
+    await expectLegible(page.getByRole('dialog').filter({ hasText: '确认要注销账户吗？注销账户会清除所有数据' }).last())
     await expect(page.getByRole('button', { name: '10秒后确定' })).toBeDisabled()
     await page.clock.runFor(5000)
     await expect(page.getByRole('button', { name: '5秒后确定' })).toBeDisabled()
@@ -84,6 +99,7 @@ test.describe('settings', () => {
     await expect(page.getByRole('button', { name: '10秒后确定' })).toBeVisible()
     await page.clock.runFor(9000)
     await expect(page.getByRole('button', { name: '1秒后确定' })).toBeVisible()
+    await settle(page)
     expect(await standin.requests('/api/basic/widthdraw/cancelAccount')).toHaveLength(0)
     await page.clock.runFor(1000)
     const confirm = page.getByRole('button', { name: '确定', exact: true })
@@ -93,6 +109,7 @@ test.describe('settings', () => {
     // still logged in, and the owner may try again at once
     await confirm.click()
     await expect.poll(async () => (await standin.requests('/api/basic/widthdraw/cancelAccount')).length).toBe(2)
+    await settle(page)
     expect(await stored(page, 'token')).not.toBeNull()
     expect(await topRoute(page)).toBe('pages/set/set')
   })
@@ -118,10 +135,13 @@ test.describe('settings', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/set/set')
     const logout = screen(page).getByRole('button', { name: '退出登录' })
     await logout.click()
-    await expect(page.getByText('确认退出登录?')).toBeVisible()
-    await page.getByRole('button', { name: '取消' }).click()
-    await expect(page.getByText('确认退出登录?')).toBeHidden()
+    const question = page.getByRole('dialog').filter({ hasText: '确认退出登录?' }).last()
+    await expectLegible(question)
+    await question.getByRole('button', { name: '取消' }).click()
+    await expect(question).toBeHidden()
+    await settle(page)
     expect(await stored(page, 'token')).not.toBeNull()
+    expect(await topRoute(page)).toBe('pages/set/set')
 
     await standin.clearRequests()
     await logout.click()
@@ -130,6 +150,7 @@ test.describe('settings', () => {
     await expect(page.locator('section.shell-page')).toHaveCount(1)
     expect([await stored(page, 'token'), await stored(page, 'userInfo')]).toEqual([null, null])
     // the login screen asks for its image code; nothing else went to the server
+    await settle(page)
     expect((await standin.requests()).map((r) => r.path).filter((p) => p !== '/api/public/smscode/create-code')).toEqual([])
   })
 
@@ -181,6 +202,7 @@ test.describe('documents', () => {
     test(`${route} shows its built-in text and loads nothing`, async ({ page, openApp, standin }) => {
       await openApp(page, { route })
       for (const t of texts) await expect(screen(page).getByText(t).first()).toBeVisible()
+      await settle(page)
       expect((await standin.requests()).filter((r) => !r.path.startsWith('/__'))).toEqual([])
     })
   }

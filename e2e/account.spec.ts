@@ -1,8 +1,20 @@
+import type { Page } from '@playwright/test'
 import { expect, screen, test, topRoute } from './fixtures'
-import { expectToast, field, imageCodeText, smsCodeText, stored, tapForToast, toast } from './account.helpers'
+import { expectToast, field, imageCodeText, smsCodeText, stored, toast } from './account.helpers'
+import { expectChecksInOrder } from './inOrder'
+import { expectLegible } from './legible'
+import { settle } from './settle'
 
 const DEMO = { phone: '13800138000', password: 'corvane123' }
 const LOGIN = '/pages/login/login'
+
+/** Fills the password login, ticks the agreement and taps "登录". */
+async function logIn(page: Page, phone: string, password: string) {
+  await field(page, '请输入手机号').fill(phone)
+  await field(page, '请输入密码').fill(password)
+  await screen(page).getByRole('checkbox').click()
+  await screen(page).getByRole('button', { name: '登录' }).click()
+}
 
 test.describe('password login', () => {
   test.beforeEach(async ({ page, openApp }) => {
@@ -11,34 +23,28 @@ test.describe('password login', () => {
   })
 
   test('checks in order before sending anything', async ({ page, standin }) => {
+    await page.clock.install()
     const s = screen(page)
-    const cases: [() => Promise<void>, string][] = [
-      [async () => field(page, '请输入手机号').fill(DEMO.phone), '请先勾选商家入驻协议和平台隐私政策'],
+    await expectChecksInOrder(page, s.getByRole('button', { name: '登录' }), [
+      ['请先勾选商家入驻协议和平台隐私政策', () => field(page, '请输入手机号').fill(DEMO.phone)],
       [
+        '请输入合法手机号',
         async () => {
           await s.getByRole('checkbox').click()
           await field(page, '请输入手机号').fill('12800138000')
         },
-        '请输入合法手机号',
       ],
-      [async () => field(page, '请输入手机号').fill(DEMO.phone), '密码不能为空'],
-    ]
-    for (const [arrange, message] of cases) {
-      await arrange()
-      await tapForToast(page, s.getByRole('button', { name: '登录' }), message)
-    }
+      ['密码不能为空', () => field(page, '请输入手机号').fill(DEMO.phone)],
+    ])
+    await settle(page)
     expect(await stored(page, 'loginSet')).toBeNull()
     expect(await standin.requests('/store/index/login')).toHaveLength(0)
   })
 
   test('a wrong password shows the server’s message; the phone is remembered, the password not', async ({ page }) => {
-    const s = screen(page)
-    await field(page, '请输入手机号').fill(DEMO.phone)
-    await field(page, '请输入密码').fill('wrong-one')
-    await s.getByRole('checkbox').click()
-    await s.getByRole('button', { name: '登录' }).click()
+    await logIn(page, DEMO.phone, 'wrong-one')
     await expectToast(page, '手机号或密码错误')
-    await expect(s.getByRole('button', { name: '登录' })).toBeVisible()
+    await expect(screen(page).getByRole('button', { name: '登录' })).toBeVisible()
     expect(await stored(page, 'loginSet')).toEqual({ phone: DEMO.phone })
     await page.reload()
     await expect(field(page, '请输入手机号')).toHaveValue(DEMO.phone)
@@ -46,25 +52,19 @@ test.describe('password login', () => {
   })
 
   test('a disabled store opens the dialog with the support phone and stores nothing', async ({ page }) => {
-    const s = screen(page)
-    await field(page, '请输入手机号').fill('13900139000')
-    await field(page, '请输入密码').fill(DEMO.password)
-    await s.getByRole('checkbox').click()
-    await s.getByRole('button', { name: '登录' }).click()
-    const dialog = page.getByText('您的商户已被禁用，请联系客服400-000-0000')
-    await expect(dialog).toBeVisible()
-    await page.getByRole('button', { name: '确定' }).click()
+    await logIn(page, '13900139000', DEMO.password)
+    // The app's modal is a dialog inside the kit's popup: its own box is the inner one.
+    const dialog = page.getByRole('dialog').filter({ hasText: '您的商户已被禁用，请联系客服400-000-0000' }).last()
+    await expectLegible(dialog)
+    await dialog.getByRole('button', { name: '确定' }).click()
     await expect(dialog).toBeHidden()
+    await settle(page)
     expect([await stored(page, 'token'), await stored(page, 'userInfo')]).toEqual([null, null])
     expect(await topRoute(page)).toBe('pages/login/login')
   })
 
   test('success stores the login, asks for the badge and switches to the home tab', async ({ page, standin }) => {
-    const s = screen(page)
-    await field(page, '请输入手机号').fill(DEMO.phone)
-    await field(page, '请输入密码').fill(DEMO.password)
-    await s.getByRole('checkbox').click()
-    await s.getByRole('button', { name: '登录' }).click()
+    await logIn(page, DEMO.phone, DEMO.password)
     await expect.poll(() => stored(page, 'token')).not.toBeNull()
     const token = (await stored(page, 'token')) as string
     expect(JSON.parse((await stored(page, 'userInfo')) as string)).toEqual({ token, userId: 1 })
@@ -77,26 +77,21 @@ test.describe('password login', () => {
   test('a second tap while “登录中” sends nothing', async ({ page, standin }) => {
     await standin.fault({ path: '/store/index/login', delayMs: 1200 })
     const s = screen(page)
-    await field(page, '请输入手机号').fill(DEMO.phone)
-    await field(page, '请输入密码').fill('wrong-one')
-    await s.getByRole('checkbox').click()
-    await s.getByRole('button', { name: '登录' }).click()
+    await logIn(page, DEMO.phone, 'wrong-one')
     const busy = s.getByRole('button', { name: '登录中' })
     await expect(busy).toBeVisible()
     await busy.click()
     await busy.click()
     await expectToast(page, '手机号或密码错误')
     await expect(s.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+    await settle(page)
     expect(await standin.requests('/store/index/login')).toHaveLength(1)
   })
 
   test('a login reply without data is a failure, not a crash', async ({ page, standin }) => {
     await standin.fault({ path: '/store/index/login', code: 0, data: null })
     const s = screen(page)
-    await field(page, '请输入手机号').fill(DEMO.phone)
-    await field(page, '请输入密码').fill(DEMO.password)
-    await s.getByRole('checkbox').click()
-    await s.getByRole('button', { name: '登录' }).click()
+    await logIn(page, DEMO.phone, DEMO.password)
     await expectToast(page, '登录失败，请重试')
     await expect(s.getByRole('button', { name: '登录', exact: true })).toBeVisible()
     expect(await stored(page, 'token')).toBeNull()
@@ -110,11 +105,7 @@ test('after a session that ended on the home tab, the login opens a home that lo
   await standin.fault({ path: '/store/index/info', code: 401, message: '登录已失效', times: 1 })
   await openApp(page, { login: true })
   await expect.poll(() => topRoute(page)).toBe('pages/login/login')
-  const s = screen(page)
-  await field(page, '请输入手机号').fill(DEMO.phone)
-  await field(page, '请输入密码').fill(DEMO.password)
-  await s.getByRole('checkbox').click()
-  await s.getByRole('button', { name: '登录' }).click()
+  await logIn(page, DEMO.phone, DEMO.password)
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   await expect(screen(page).getByText('悦舒到家·静安旗舰店')).toBeVisible()
   await expect(page.getByRole('status')).toHaveCount(0)
@@ -139,6 +130,7 @@ test.describe('SMS login', () => {
     await expectToast(page, '验证码已发送')
     await expect(s.getByRole('button', { name: /^\d+秒重新获取$/ })).toBeVisible()
     await s.getByRole('button', { name: /秒重新获取$/ }).click() // while counting: nothing
+    await settle(page)
     expect(await standin.requests('/api/public/smscode/sendsmscode')).toHaveLength(1)
     const [sent] = await standin.requests('/api/public/smscode/sendsmscode')
     expect(sent!.body).toMatchObject({ phone: DEMO.phone, bizType: 2 })
@@ -188,13 +180,16 @@ test.describe('the hidden switch of server environment', () => {
   }
 
   test('on the login screen: seven quick taps switch, a pause starts the count again', async ({ page, openApp }) => {
+    await page.clock.install()
     await openApp(page, { route: LOGIN })
     const words = screen(page).getByText('已同意并阅读')
     await tap(words, 6)
-    await page.waitForTimeout(1200)
+    // A pause of a second, on the app's clock.
+    await page.clock.runFor(1000)
     await tap(words, 1)
-    await page.waitForTimeout(300)
-    await expect(toast(page, /切换.*环境成功/)).toHaveCount(0)
+    // Read once, not waited for: a message shown by mistake would also go again.
+    await settle(page)
+    expect(await toast(page, /切换.*环境成功/).count()).toBe(0)
     await expect(screen(page).getByRole('checkbox')).not.toBeChecked()
     // six more, seven since the pause
     await tap(words, 6)

@@ -1,3 +1,4 @@
+import { expectToast } from './account.helpers'
 import { expect, screen, test } from './fixtures'
 
 const CROPPER = '/platform/avatarCropper/avatarCropper'
@@ -84,7 +85,7 @@ test.describe('avatar cropper', () => {
 
   test('a picture that cannot be read says so and crops nothing', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: `${CROPPER}?src=${encodeURIComponent('/__media/none.png')}` })
-    await expect(page.getByText('图片加载失败')).toBeVisible()
+    await expectToast(page, '图片加载失败')
     await expect(screen(page).getByRole('button', { name: '确定' })).toBeDisabled()
   })
 })

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { inflateSync } from 'node:zlib'
+import { expectToast, toast } from './account.helpers'
 import { expect, fakeCalls, pushRoute, screen, test, topRoute } from './fixtures'
-import { apart, expectWholeOrEllipsis } from './legible'
+import { expectChecksInOrder } from './inOrder'
+import { apart, expectLegible, expectWholeOrEllipsis } from './legible'
+import { settle } from './settle'
 
 const CERT = '/pages/certificateGenerated/certificateGenerated'
 const FEE = '/api/store/pay-mock-certificate'
@@ -10,6 +13,20 @@ const ID = '11010119900307888X'
 
 const balance = async (standin: { login(): Promise<{ token: string }>; api<T>(m: 'GET', p: string, t: string): Promise<{ data: T }> }) =>
   (await standin.api<{ balance: number }>('GET', '/store/index/getWalletInfoVo', (await standin.login()).token)).data.balance
+
+const feeQuestion = (page: Page) => page.getByRole('dialog').filter({ hasText: '每生成一次证书扣费两元' })
+
+/** Asks for the certificate and confirms its fee. */
+async function pay(page: Page) {
+  await screen(page).getByRole('button', { name: '生成证书' }).click()
+  await feeQuestion(page).getByRole('button', { name: '确认' }).click()
+}
+
+/** Waits out the drawing (slow on a loaded machine), then the message it ends with. */
+async function expectDrawn(page: Page, text: string) {
+  await expect(toast(page, text)).toBeVisible({ timeout: 15000 })
+  await expectToast(page, text)
+}
 
 async function fill(page: Page, name: string, id: string) {
   await screen(page).getByPlaceholder('请输入姓名').fill(name)
@@ -40,18 +57,19 @@ function pngFacts(file: Buffer) {
 
 test.describe('certificate', () => {
   test('checks name and ID number in order before any fee', async ({ page, openApp, standin }) => {
+    await page.clock.install()
     await openApp(page, { login: true, route: CERT })
-    for (const [name, id, message] of [
-      ['', ID, '请输入姓名'],
-      ['李', ID, '姓名二到四个字符'],
-      ['欧阳娜娜娜', ID, '姓名二到四个字符'],
-      ['李娜', '11010119900307888x', '请输入正确的身份证号'],
-      ['李娜', '1101011990030788', '请输入正确的身份证号'],
-    ]) {
-      await fill(page, name!, id!)
-      await screen(page).getByRole('button', { name: '生成证书' }).click()
-      await expect(page.locator('.van-toast__text')).toHaveText(message!)
-    }
+    const checks = (
+      [
+        ['', ID, '请输入姓名'],
+        ['李', ID, '姓名二到四个字符'],
+        ['欧阳娜娜娜', ID, '姓名二到四个字符'],
+        ['李娜', '11010119900307888x', '请输入正确的身份证号'],
+        ['李娜', '1101011990030788', '请输入正确的身份证号'],
+      ] as const
+    ).map(([name, id, message]) => [message, () => fill(page, name, id)] as const)
+    await expectChecksInOrder(page, screen(page).getByRole('button', { name: '生成证书' }), checks)
+    await settle(page)
     expect(await standin.requests(FEE)).toHaveLength(0)
     // The body follows the typing before any charge; the seal row does not show.
     // Neither date of the term is split over two lines, whatever the name's length.
@@ -64,9 +82,10 @@ test.describe('certificate', () => {
     await expect(screen(page).locator('[data-test=certificate]')).toContainText('欧阳娜娜同志于2021年6月-2021年12月参加首批')
     await expect(screen(page).locator('[data-test=stamp]')).toHaveCount(0)
     await screen(page).getByRole('button', { name: '生成证书' }).click()
-    await expect(page.getByText('每生成一次证书扣费两元')).toBeVisible()
-    await page.getByRole('button', { name: '取消' }).click()
-    await expect(page.getByText('每生成一次证书扣费两元')).toBeHidden()
+    await expectLegible(feeQuestion(page))
+    await feeQuestion(page).getByRole('button', { name: '取消' }).click()
+    await expect(feeQuestion(page)).toBeHidden()
+    await settle(page)
     expect(await standin.requests(FEE)).toHaveLength(0)
     await expect(screen(page).locator('[data-test=stamp]')).toHaveCount(0)
   })
@@ -77,14 +96,16 @@ test.describe('certificate', () => {
     await fill(page, '欧阳娜娜', ID)
     await screen(page).getByRole('button', { name: '生成证书' }).click()
     await standin.fault({ path: FEE, delayMs: 600 })
-    await page.getByRole('button', { name: '确认' }).dblclick()
+    await feeQuestion(page).getByRole('button', { name: '确认' }).dblclick()
     await expect(screen(page).locator('[data-test=stamp]')).toBeVisible()
+    await expect(feeQuestion(page)).toBeHidden()
+    await settle(page)
     expect(await standin.requests(FEE)).toHaveLength(1)
     expect(await balance(standin)).toBe(before - 2)
     // Paid: "生成证书" asks for no second fee.
     await screen(page).getByRole('button', { name: '生成证书' }).click()
-    await page.waitForTimeout(400)
-    await expect(page.getByText('每生成一次证书扣费两元')).toBeHidden()
+    await settle(page)
+    expect(await feeQuestion(page).count()).toBe(0)
     await expect(screen(page).getByPlaceholder('请输入姓名')).toBeDisabled()
     const stamp = screen(page).locator('[data-test=stamp]')
     await expect(stamp).toContainText('防伪查询')
@@ -96,7 +117,7 @@ test.describe('certificate', () => {
     const cert = screen(page).locator('#pdfDom')
     const box = (await cert.boundingBox())!
     await screen(page).getByRole('button', { name: '下载图片' }).click()
-    await expect(page.getByText('保存图片成功')).toBeVisible({ timeout: 15000 })
+    await expectDrawn(page, '保存图片成功')
     const [saved] = await fakeCalls(page, 'album')
     expect(saved).toMatchObject({
       method: 'saveImage',
@@ -122,17 +143,15 @@ test.describe('certificate', () => {
     await openApp(page, { login: true, route: CERT, fakes: { album: { fail: true } } })
     await standin.control('POST', '/wallet/balance', { balance: 1 })
     await fill(page, '李娜', ID)
-    await screen(page).getByRole('button', { name: '生成证书' }).click()
-    await page.getByRole('button', { name: '确认' }).click()
-    await expect(page.getByText('余额不足', { exact: true })).toBeVisible()
+    await pay(page)
+    await expectToast(page, '余额不足')
     await expect(screen(page).locator('[data-test=stamp]')).toHaveCount(0)
     expect(await balance(standin)).toBe(1)
 
     await standin.control('POST', '/wallet/balance', { balance: 10 })
-    await screen(page).getByRole('button', { name: '生成证书' }).click()
-    await page.getByRole('button', { name: '确认' }).click()
+    await pay(page)
     await screen(page).getByRole('button', { name: '下载图片' }).click()
-    await expect(page.getByText('保存失败，请重试')).toBeVisible({ timeout: 15000 })
+    await expectDrawn(page, '保存失败，请重试')
     await expect(screen(page).locator('[data-test=stamp]')).toBeVisible()
     await expect(screen(page).getByRole('button', { name: '下载图片' })).toBeEnabled()
     expect(await balance(standin)).toBe(8)
@@ -141,28 +160,32 @@ test.describe('certificate', () => {
   test('a drawing that fails says so in a dialog', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: CERT, fakes: { elementImage: { fail: 'tainted canvas' }, album: {} } })
     await fill(page, '李娜', ID)
-    await screen(page).getByRole('button', { name: '生成证书' }).click()
-    await page.getByRole('button', { name: '确认' }).click()
+    await pay(page)
     await screen(page).getByRole('button', { name: '下载图片' }).click()
     const dialog = page.getByRole('dialog').filter({ hasText: '提示' })
     await expect(dialog).toContainText('【生成图片失败，请重试】tainted canvas')
+    await expectLegible(dialog)
     expect(await fakeCalls(page, 'album')).toEqual([])
   })
 
   test('leaving within the pause draws nothing', async ({ page, openApp }) => {
+    await page.clock.install()
     await openApp(page, { login: true, route: '/pages/notice/notice', fakes: { elementImage: {}, album: {} } })
     await pushRoute(page, CERT)
     await fill(page, '李娜', ID)
-    await screen(page).getByRole('button', { name: '生成证书' }).click()
-    await page.getByRole('button', { name: '确认' }).click()
+    await pay(page)
     await screen(page).getByRole('button', { name: '下载图片' }).click()
     await page.goBack()
-    await expect.poll(() => screen(page).getAttribute('data-route')).toBe('pages/notice/notice')
-    await page.waitForTimeout(600)
+    await expect.poll(() => topRoute(page)).toBe('pages/notice/notice')
+    // The waiting indicator goes with the screen.
+    await expect(toast(page, '正在生成图片')).toHaveCount(0)
+    // Well past the pause: a drawing still set to start would have started.
+    await settle(page, { runFor: 1000 })
     expect(await fakeCalls(page, 'elementImage')).toEqual([])
-    // Nothing of the closed screen speaks up afterwards: no failure dialog, no toast, no indicator.
-    await expect(page.getByRole('dialog')).toHaveCount(0)
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    // Nothing of the closed screen speaks up afterwards: no failure dialog, no message (read once,
+    // not waited for: a message would go again).
+    expect(await page.getByRole('dialog').count()).toBe(0)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
   })
 })
 
@@ -174,7 +197,7 @@ test.describe('business licence', () => {
     await page.screenshot({ path: 'test-results/shots/qualifications.png' })
     await screen(page).getByPlaceholder('输入登记机关').fill('上海市市场监督管理局')
     await page.getByRole('button', { name: '确认' }).click()
-    await expect(page.getByText('修改成功')).toBeVisible()
+    await expectToast(page, '修改成功')
     const [sent] = await standin.requests('/api/store/info/update-business-license-detail-info')
     expect(sent!.body).toMatchObject({
       name: '上海悦舒健康管理有限公司',
@@ -218,16 +241,18 @@ test.describe('business licence', () => {
     await screen(page).getByPlaceholder('输入经营场所').fill('上海市静安区某路1号')
     await standin.fault({ path: '/api/store/info/update-business-license-detail-info', code: 0, data: false })
     await page.getByRole('button', { name: '确认' }).click()
-    await expect(page.getByText('修改失败，请重试')).toBeVisible()
+    await expectToast(page, '修改失败，请重试')
+    await settle(page)
     await expect(screen(page).getByPlaceholder('输入经营场所')).toHaveValue('上海市静安区某路1号')
-    expect(await screen(page).getAttribute('data-route')).toBe('pages/qualifications/qualifications')
+    expect(await topRoute(page)).toBe('pages/qualifications/qualifications')
   })
   test('after a failed load 确认 asks for the record again instead of saving blanks over it', async ({ page, openApp, standin }) => {
     await standin.fault({ path: '/api/store/info/get-business-license-detail-info', code: 102, message: '加载失败' })
     await openApp(page, { login: true, route: '/pages/qualifications/qualifications' })
-    await expect(page.getByText('加载失败')).toBeVisible()
+    await expectToast(page, '加载失败')
     await page.getByRole('button', { name: '确认' }).click()
     await expect(screen(page).getByPlaceholder('输入商户名称')).toHaveValue('上海悦舒健康管理有限公司')
+    await settle(page)
     expect(await standin.requests('/api/store/info/update-business-license-detail-info')).toEqual([])
     expect(await standin.requests('/api/store/info/get-business-license-detail-info')).toHaveLength(2)
   })
@@ -241,8 +266,8 @@ test.describe('business licence', () => {
     await page.getByRole('button', { name: '确认' }).click()
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/set/set')
-    await expect(page.getByText('修改成功')).toBeVisible()
-    await page.waitForTimeout(300)
+    await expectToast(page, '修改成功')
+    await settle(page)
     expect(await topRoute(page)).toBe('pages/set/set')
   })
 })

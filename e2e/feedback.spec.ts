@@ -1,6 +1,8 @@
-import { expect, fakeCalls, screen, test } from './fixtures'
+import { expectToast, tapForToast } from './account.helpers'
+import { expect, fakeCalls, pushRoute, screen, test, topRoute } from './fixtures'
 import { png } from './home-kit'
 import { expectSavedAgain } from './saveAgain'
+import { settle } from './settle'
 
 const FEEDBACK = '/pages/feedBack/feedBack'
 const BATCH = '/api/public/qiniu/uptoken-batch'
@@ -16,6 +18,7 @@ const pictures = [
 type Page = import('@playwright/test').Page
 const grid = (page: Page) => screen(page).locator('input[type="file"]')
 const thumbnails = (page: Page) => screen(page).locator('.van-uploader__preview')
+const send = (page: Page) => page.getByRole('button', { name: '提交反馈' })
 const batchNames = async (standin: { requests(p: string): Promise<{ body: Record<string, unknown> | null }[]> }) =>
   (await standin.requests(BATCH)).map((r) => (r.body!.data as { filename: string }[]).map((d) => d.filename))
 
@@ -32,10 +35,13 @@ test.describe('feedback', () => {
 
     // The first post answers last, so the answers come back out of grid order.
     await standin.fault({ path: '/__oss/upload', delayMs: 700 })
-    await page.getByRole('button', { name: '提交反馈' }).click()
-    await expect(page.getByText('提交成功')).toBeVisible()
+    await send(page).click()
+    await expectToast(page, '提交成功')
+    await settle(page)
     expect(await standin.requests('/__oss/upload')).toHaveLength(3)
-    const [sent] = await standin.requests(ADD)
+    const added = await standin.requests(ADD)
+    expect(added).toHaveLength(1)
+    const sent = added[0]
     expect(sent!.body).toMatchObject({ info: '打卡照片偶尔上传失败', type: 'store' })
     const images = sent!.body!.images as string[]
     expect(images).toHaveLength(3)
@@ -48,9 +54,9 @@ test.describe('feedback', () => {
   test('the grid refuses a picture one byte over 10 MB and takes one of exactly 10 MB', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: FEEDBACK })
     await grid(page).setInputFiles({ name: 'big.png', mimeType: 'image/png', buffer: png([1, 2, 3], MAX + 1) })
-    await expect(page.getByText('图片大小不能超过10MB')).toBeVisible()
+    await expectToast(page, '图片大小不能超过10MB')
     await expect(thumbnails(page)).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await standin.requests(BATCH)).toHaveLength(0)
 
     await grid(page).setInputFiles({ name: 'edge.png', mimeType: 'image/png', buffer: png([1, 2, 3], MAX) })
@@ -71,11 +77,13 @@ test.describe('feedback', () => {
     await expect(thumbnails(page)).toHaveCount(0)
 
     await screen(page).getByPlaceholder('请填写问题描述或建议').fill('无图反馈')
-    await page.getByRole('button', { name: '提交反馈' }).click()
-    await expect(page.getByText('提交成功')).toBeVisible()
+    await send(page).click()
+    await expectToast(page, '提交成功')
+    await settle(page)
     const [sent] = await standin.requests(ADD)
     expect(sent!.body!.images).toEqual([])
     expect(await standin.requests('/__oss/upload')).toHaveLength(0)
+    expect(await batchNames(standin)).toHaveLength(3)
   })
 
   test('a tap before the tickets have come waits for them instead of dropping the pictures', async ({ page, openApp, standin }) => {
@@ -83,9 +91,9 @@ test.describe('feedback', () => {
     await screen(page).getByPlaceholder('请填写问题描述或建议').fill('先点提交')
     await standin.fault({ path: BATCH, delayMs: 1200 })
     await grid(page).setInputFiles(pictures.slice(0, 1))
-    await page.getByRole('button', { name: '提交反馈' }).click()
-    await expect(page.getByText('图片上传中')).toBeVisible()
-    await expect(page.getByText('提交成功')).toBeVisible()
+    await send(page).click()
+    await expectToast(page, '图片上传中')
+    await expectToast(page, '提交成功')
     const [sent] = await standin.requests(ADD)
     expect(sent!.body!.images as string[]).toHaveLength(1)
   })
@@ -101,13 +109,16 @@ test.describe('feedback', () => {
       await grid(page).setInputFiles(pictures.slice(0, 2))
       await expect.poll(() => batchNames(standin)).toHaveLength(1)
       await standin.fault({ path: '/__oss/upload', ...fault })
-      await page.getByRole('button', { name: '提交反馈' }).click()
-      await expect(page.getByText('上传失败，请删除后重试')).toBeVisible()
+      await send(page).click()
+      await expectToast(page, '上传失败，请删除后重试')
       await expect(page.getByText('图片上传中')).toHaveCount(0)
-      await page.waitForTimeout(300)
+      await settle(page)
       expect(await standin.requests(ADD)).toHaveLength(0)
-      // Nothing masks the screen: the form can be used again.
-      await screen(page).getByPlaceholder('请填写问题描述或建议').fill('再试一次')
+      // Nothing masks the screen: a tap reaches the form again, and its text is kept.
+      const text = screen(page).getByPlaceholder('请填写问题描述或建议')
+      await text.click()
+      await expect(text).toHaveValue('上传失败的情况')
+      await expect(thumbnails(page)).toHaveCount(2)
     })
   }
 
@@ -119,7 +130,7 @@ test.describe('feedback', () => {
     await standin.fault({ path: ADD, code: 999, message: '服务繁忙，请稍后再试' })
     const { token } = await standin.login()
     await expectSavedAgain(page, standin, {
-      save: () => page.getByRole('button', { name: '提交反馈' }).click(),
+      save: () => send(page).click(),
       refused: '服务繁忙，请稍后再试',
       done: '提交成功',
       files: 2,
@@ -128,35 +139,33 @@ test.describe('feedback', () => {
   })
 
   test('a sent feedback goes back after 1000 ms, unless another screen is on top by then', async ({ page, openApp, standin }) => {
-    const push = (route: string) =>
-      page.evaluate((r) => {
-        const app = (
-          document.querySelector('#app') as unknown as {
-            __vue_app__: { config: { globalProperties: { mRouter: { push(r: string): void } } } }
-          }
-        ).__vue_app__
-        app.config.globalProperties.mRouter.push(r)
-      }, route)
+    await page.clock.install()
     await openApp(page, { login: true })
     await expect(screen(page).getByText('人员管理')).toBeVisible()
     for (const leaveFirst of [false, true]) {
-      await push(FEEDBACK)
+      await pushRoute(page, FEEDBACK)
       await screen(page).getByPlaceholder('请填写问题描述或建议').fill('返回测试')
-      await page.getByRole('button', { name: '提交反馈' }).click()
-      await expect(page.getByText('提交成功')).toBeVisible()
-      if (leaveFirst) await push('/pages/notice/notice')
+      // The message of the round before has gone; from here the app's timers wait for the test.
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+      await tapForToast(page, send(page), '提交成功')
+      if (leaveFirst) await pushRoute(page, '/pages/notice/notice')
       // a tap while the screen waits to go back sends nothing more
-      else await page.getByRole('button', { name: '提交反馈' }).click()
-      await page.waitForTimeout(1300)
-      expect(await screen(page).getAttribute('data-route')).toBe(leaveFirst ? 'pages/notice/notice' : 'pages/index/index')
+      else await send(page).click()
+      await settle(page, { runFor: 999 })
+      expect(await topRoute(page)).toBe(leaveFirst ? 'pages/notice/notice' : 'pages/feedBack/feedBack')
+      await settle(page, { runFor: 1 })
+      expect(await topRoute(page)).toBe(leaveFirst ? 'pages/notice/notice' : 'pages/index/index')
+      await page.clock.resume()
     }
     expect(await standin.requests(ADD)).toHaveLength(2)
   })
 
   test('an empty text is refused before anything is sent', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: FEEDBACK })
-    await page.getByRole('button', { name: '提交反馈' }).click()
-    await expect(page.getByText('反馈内容不能为空！')).toBeVisible()
+    await send(page).click()
+    await expectToast(page, '反馈内容不能为空！')
+    await settle(page)
     expect(await standin.requests(ADD)).toHaveLength(0)
   })
 
@@ -171,6 +180,7 @@ test.describe('feedback', () => {
       .filter({ hasText: '打卡照片' })
       .last()
     await card.getByRole('img', { name: '图片2' }).click()
+    await expect.poll(async () => (await fakeCalls(page, 'images')).length).toBe(1)
     const [call] = (await fakeCalls(page, 'images')) as { args: { urls: string[]; current: number; loop: boolean }[] }[]
     expect(call!.args[0]).toEqual({
       urls: ['/__media/photo/fb1.svg', '/__media/photo/fb2.svg', '/__media/photo/fb3.svg'],
@@ -182,6 +192,7 @@ test.describe('feedback', () => {
     await screen(page).getByRole('tab', { name: '意见反馈' }).click()
     await screen(page).getByRole('tab', { name: '反馈记录' }).click()
     await expect(screen(page).getByText('无反馈记录')).toBeVisible()
+    await settle(page)
     expect(await standin.requests('/api/user/get-owner-feedback')).toHaveLength(2)
   })
 })

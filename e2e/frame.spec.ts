@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test, topRoute } from './fixtures'
+import { settle } from './settle'
 
 const COUNT = '/api/notification/get-user-unread-count'
 
@@ -40,6 +41,7 @@ test.describe('start-up', () => {
     const scripts = scriptsAsked(page)
     await openApp(page)
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+    await settle(page)
     expect(await page.locator('section.shell-page').count()).toBe(1)
     expect(await standin.requests(COUNT)).toHaveLength(0)
     // The first screen is decided before mounting: the redirect screen is never fetched.
@@ -95,7 +97,8 @@ test.describe('start-up', () => {
     for (const path of paths) await standin.fault({ path, code: 401, message: '登录已失效' })
     await callThroughClient(page, paths)
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
-    await page.waitForTimeout(300)
+    // Every one of the three has been answered and handled.
+    await settle(page)
     await expect(page.locator('section.shell-page[data-route="pages/login/login"]')).toHaveCount(1)
     expect(await page.evaluate(() => localStorage.getItem('corvane:token'))).toBeNull()
   })

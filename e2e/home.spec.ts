@@ -1,5 +1,8 @@
-import { expect, fakeCalls, screen, test } from './fixtures'
+import { expectToast } from './account.helpers'
+import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
 import { recordNavigations } from './home-kit'
+import { expectLegible } from './legible'
+import { settle } from './settle'
 import type { StoreRecord } from '../src/types/store'
 
 const INFO = '/store/index/info'
@@ -25,6 +28,7 @@ test.describe('home tab', () => {
     ]
     for (const [label, n] of expected) await expect(figure(page, label)).toHaveText(String(n))
     // Asked for at start-up and taken by the tab: one request (besides the test's own).
+    await settle(page)
     expect((await standin.requests(INFO)).filter((r) => r.query.deviceId !== 'e2e-device')).toHaveLength(1)
     const kept = await page.evaluate(() => [localStorage.getItem('corvane:storeId'), localStorage.getItem('corvane:contactPhone')])
     expect(kept).toEqual([JSON.stringify(store.id), JSON.stringify(store.contactPhone)])
@@ -63,7 +67,8 @@ test.describe('home tab', () => {
   test('a start-up store record that fails shows its message once', async ({ page, openApp, standin }) => {
     await standin.fault({ path: INFO, code: 102, message: '店铺信息暂不可用' })
     await openApp(page, { login: true })
-    await expect(page.getByText('店铺信息暂不可用')).toBeVisible()
+    await expectToast(page, '店铺信息暂不可用')
+    await settle(page)
     expect(await standin.requests(INFO)).toHaveLength(1)
   })
 
@@ -94,7 +99,9 @@ test.describe('home tab', () => {
     await expect(figure(page, '待接单')).toHaveText('')
     await expect(screen(page).getByText('物料商城')).toHaveCount(0)
     await screen(page).getByText('代理城市').click()
-    await expect(page.getByText('你不是直营代理，无法查看')).toBeVisible()
+    await expectToast(page, '你不是直营代理，无法查看')
+    await settle(page)
+    expect(await topRoute(page)).toBe('pages/index/index')
   })
 
   test('the open/rest switch: cancel turns it back, confirm posts the new state', async ({ page, openApp, standin }) => {
@@ -104,21 +111,25 @@ test.describe('home tab', () => {
     await expect(open).toHaveAttribute('aria-checked', 'true')
 
     await rest.click()
-    await expect(page.getByText('店铺休息，所有老师将会暂停接单，是否确认休息？')).toBeVisible()
-    await page.getByRole('button', { name: '取消' }).click()
+    // The app's modal is a dialog inside the kit's popup: its own box is the inner one.
+    const toRest = page.getByRole('dialog').filter({ hasText: '店铺休息，所有老师将会暂停接单，是否确认休息？' }).last()
+    await expectLegible(toRest)
+    await toRest.getByRole('button', { name: '取消' }).click()
+    await expect(toRest).toBeHidden()
+    await settle(page)
     await expect(open).toHaveAttribute('aria-checked', 'true')
     expect(await standin.requests('/api/store/index/update-store-service-status')).toHaveLength(0)
 
     await rest.click()
-    await page.getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('修改成功')).toBeVisible()
+    await toRest.getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '修改成功')
     await expect(rest).toHaveAttribute('aria-checked', 'true')
     const [sent] = await standin.requests('/api/store/index/update-store-service-status')
     expect(sent!.body).toMatchObject({ serviceState: false })
     expect((await standin.api<StoreRecord>('GET', INFO, token!)).data.serviceState).toBe(false)
 
     await open.click()
-    await expect(page.getByText('店铺开启营业，所有老师将会正常接单，是否确认营业？')).toBeVisible()
+    await expectLegible(page.getByRole('dialog').filter({ hasText: '店铺开启营业，所有老师将会正常接单，是否确认营业？' }).last())
   })
 
   test('"确定" is inert while its call is on its way and usable again after a failure', async ({ page, openApp, standin }) => {
@@ -130,13 +141,15 @@ test.describe('home tab', () => {
     await confirm.click()
     await confirm.click()
     await page.getByRole('button', { name: '取消' }).click()
-    await expect(page.getByText('店铺状态修改失败')).toBeVisible()
+    await expectToast(page, '店铺状态修改失败')
+    await settle(page)
     expect(await standin.requests(path)).toHaveLength(1)
     // The failure leaves the dialog on the new value; a second try goes through.
     await expect(confirm).toBeVisible()
     await confirm.click()
-    await expect(page.getByText('修改成功')).toBeVisible()
+    await expectToast(page, '修改成功')
     await expect(confirm).toBeHidden()
+    await settle(page)
     expect(await standin.requests(path)).toHaveLength(2)
   })
 
@@ -150,16 +163,19 @@ test.describe('home tab', () => {
         await standin.fault({ path: '/api/notification/read-notification-by-id', code: 102, message: '读取失败' })
         await openApp(page, { login: true, fakes: { images: {} } })
         const popup = page.getByRole('dialog', { name: '关于春节服务安排的通知' })
-        await expect(popup).toBeVisible()
+        await expectLegible(popup)
         await expect(popup.locator('img.index-notice__image')).toHaveCount(image ? 1 : 0)
         await expect(page.locator('.shell-tabbar')).toBeHidden()
         if (image) {
           await popup.locator('img.index-notice__image').click()
-          expect(await fakeCalls(page, 'images')).toEqual([{ method: 'preview', args: [{ urls: ['/__media/notice/n1.svg'], current: 0 }] }])
+          await expect
+            .poll(() => fakeCalls(page, 'images'))
+            .toEqual([{ method: 'preview', args: [{ urls: ['/__media/notice/n1.svg'], current: 0 }] }])
         }
 
         await popup.getByRole('button', { name: '我知道了' }).click()
-        await expect(page.getByText('读取失败')).toBeVisible()
+        await expectToast(page, '读取失败')
+        await settle(page)
         await expect(popup).toBeVisible()
         await expect(page.locator('.shell-tabbar')).toBeHidden()
 
@@ -177,7 +193,7 @@ test.describe('home tab', () => {
   test('a store record of null opens the merchant data form in registration mode', async ({ page, openApp, standin }) => {
     await standin.control('POST', '/no-store', {})
     await openApp(page, { login: true, storage: { storeId: 4242 } })
-    await expect(page.getByText('商家信息不完善，请先完善')).toBeVisible()
+    await expectToast(page, '商家信息不完善，请先完善')
     // The record came with the code: the form opens from the first mount, before a recorder could
     // wrap the router, so the address tells where it went.
     await expect(page.locator('section.shell-page[data-route="pages/mine/myData"]')).toBeVisible()
@@ -195,15 +211,14 @@ test.describe('home tab', () => {
     }
     expect(await tap()).toBe(JSON.stringify({ bol: false }))
     // As the order-contact settings do from above the home: call refresh on the page below, then come back.
+    await expect.poll(() => topRoute(page)).toBe('pages/serviceNum/serviceNum')
     await page.evaluate(() => {
-      type App = { helpr: { getCurrentPages(): { refresh(v: boolean): void } }; mRouter: { push(r: string): void } }
+      type App = { helpr: { getCurrentPages(): { refresh(v: boolean): void } } }
       const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: App } } }).__vue_app__
-      const { helpr, mRouter } = app.config.globalProperties
-      if (location.hash.includes('pages/index/index')) mRouter.push('/pages/notice/notice')
-      helpr.getCurrentPages().refresh(true)
+      app.config.globalProperties.helpr.getCurrentPages().refresh(true)
     })
-    if ((await screen(page).getAttribute('data-route')) !== 'pages/index/index') await page.goBack()
-    await expect.poll(() => screen(page).getAttribute('data-route')).toBe('pages/index/index')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     expect(await tap()).toBe(JSON.stringify({ bol: true }))
   })
 
@@ -212,9 +227,11 @@ test.describe('home tab', () => {
     const fakes = { locationChoice: { choose, address: '浙江省杭州市西湖区文新街道文三路90号' } }
     const { token } = await openApp(page, { login: true, fakes })
     await screen(page).getByText('修改定位').click()
-    await expect(page.getByText('切换定位成功')).toBeVisible()
-    const [sent] = await standin.requests('/api/store/info/modifyLocation')
-    expect(sent!.body).toMatchObject({
+    await expectToast(page, '切换定位成功')
+    await settle(page)
+    const moves = await standin.requests('/api/store/info/modifyLocation')
+    expect(moves).toHaveLength(1)
+    expect(moves[0]!.body).toMatchObject({
       province: '浙江省',
       city: '杭州市',
       district: '西湖区',
@@ -232,7 +249,7 @@ test.describe('home tab', () => {
     await openApp(page, { login: true, fakes })
     await screen(page).getByText('修改定位').click()
     await expect.poll(async () => (await fakeCalls(page, 'locationChoice')).length).toBe(2)
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await standin.requests('/api/store/info/modifyLocation')).toHaveLength(0)
   })
 })

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, screen } from './fixtures'
+import { settle } from './settle'
 
 /** A picture of this origin, which stays. */
 const GOOD = '/icon.svg'
@@ -135,6 +136,8 @@ test.describe('picture addresses from records go through the one check', () => {
       const hits = c.path ? await poison(page, c.path, c.change!) : () => 1
       await openApp(page, { login: true, route: typeof c.route === 'function' ? c.route() : c.route, storage: c.storage })
       await expect(c.ready(screen(page)).first()).toBeVisible()
+      // Every reply has been drawn: a picture that comes with a later one is among those read.
+      await settle(page)
       expect(hits()).toBeGreaterThan(0)
       const sources = await page.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
       expect(sources.filter((s) => bad().includes(s))).toEqual([])

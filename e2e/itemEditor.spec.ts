@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test'
+import { expectToast } from './account.helpers'
 import { expect, screen, test, topRoute, type Standin } from './fixtures'
 import { png } from './home-kit'
 import { expectLegible } from './legible'
 import { expectSavedAgain } from './saveAgain'
+import { settle } from './settle'
 
 const EDITOR = '/pages/serviceProject/addService'
 const SAVE = '/store/info/modifyService'
@@ -19,7 +21,8 @@ async function pick(page: Page, placeholder: string, option: string) {
   await field(page, placeholder).click()
   const picker = page.locator('.van-picker:visible')
   await picker.getByText(option, { exact: true }).click()
-  await page.waitForTimeout(400)
+  // The column has taken the tap: its selected row is the one tapped.
+  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(option)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(field(page, placeholder)).toHaveValue(option)
 }
@@ -111,8 +114,9 @@ test.describe('the item editor', () => {
     for (const [act, text] of steps) {
       await act()
       await submit(page)
-      await expect(page.locator('.van-toast__text')).toHaveText(text)
+      await expectToast(page, text)
     }
+    await settle(page)
     expect(await standin.requests(SAVE)).toHaveLength(0)
     await page.screenshot({ path: 'test-results/shots/addService.png', fullPage: true })
   })
@@ -127,8 +131,11 @@ test.describe('the item editor', () => {
     // The first picture's post answers last.
     await standin.fault({ path: '/__oss/upload', delayMs: 600 })
     await submit(page)
-    await expect(page.getByText('新增成功')).toBeVisible()
-    const [body] = await bodies(standin)
+    await expectToast(page, '新增成功')
+    await settle(page)
+    const saves = await bodies(standin)
+    expect(saves).toHaveLength(1)
+    const [body] = saves
     expect(body).toMatchObject({
       id: '',
       name: '古法推拿',
@@ -162,7 +169,8 @@ test.describe('the item editor', () => {
     await standin.fault({ path: '/api/public/qiniu/uptoken-batch', delayMs: 1200 })
     await grid(page).setInputFiles(pictures)
     await submit(page)
-    await expect(page.getByText('新增成功')).toBeVisible()
+    await expectToast(page, '新增成功')
+    await settle(page)
     expect(await standin.requests('/__oss/upload')).toHaveLength(2)
     expect(((await bodies(standin))[0]!.imgs as string[]).every((a) => a.includes('/__oss/o/'))).toBe(true)
   })
@@ -176,13 +184,15 @@ test.describe('the item editor', () => {
     // The store turns away one of the two posts.
     await standin.fault({ path: '/__oss/upload', status: 500, rawBody: 'store unavailable' })
     await submit(page)
-    await expect(page.getByText('上传失败，请删除后重试')).toBeVisible()
+    await expectToast(page, '上传失败，请删除后重试')
     await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await settle(page)
     expect(await standin.requests(SAVE)).toHaveLength(0)
     expect(await standin.requests('/__oss/upload')).toHaveLength(2)
     // Nothing removed: the picture that failed gets a fresh ticket, the other keeps its address.
     await submit(page)
-    await expect(page.getByText('新增成功')).toBeVisible()
+    await expectToast(page, '新增成功')
+    await settle(page)
     expect(await standin.requests('/__oss/upload')).toHaveLength(3)
     expect(await standin.requests('/api/public/qiniu/uptoken-batch')).toHaveLength(2)
     const [body] = await bodies(standin)
@@ -235,7 +245,7 @@ test.describe('the item editor', () => {
     await grid(page).setInputFiles(pictures[0]!)
     await expect(screen(page).locator('.van-uploader__preview')).toHaveCount(3)
     await submit(page)
-    await expect(page.getByText('编辑成功')).toBeVisible()
+    await expectToast(page, '编辑成功')
     const [body] = await bodies(standin)
     expect(body).toMatchObject({ id: '209', price: '420', tostore: true, addressIdList: [5101], province: '上海市', district: '静安区' })
     const imgs = body!.imgs as string[]
@@ -284,7 +294,7 @@ test.describe('the item editor', () => {
         await expect(chosen).toHaveText(['全身', '背部'])
       }
       await submit(page)
-      await expect(page.getByText('编辑成功')).toBeVisible()
+      await expectToast(page, '编辑成功')
       expect((await bodies(standin))[0]).toMatchObject({ id: '209', part })
     })
 

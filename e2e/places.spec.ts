@@ -1,7 +1,10 @@
 import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
+import { expectToast } from './account.helpers'
 import { expect, screen, test, topRoute } from './fixtures'
 import { scrollToEnd } from './gestures'
+import { expectLegible } from './legible'
+import { settle } from './settle'
 
 // The owner stands at 恒隆广场; the browser reports WGS-84, the app works in GCJ-02.
 const OWN_GCJ: [number, number] = [121.45277, 31.22829]
@@ -13,6 +16,8 @@ const PICKER = 'pages/chooselocation/index'
 const SAVE = '/technician/info/addUpdateAddresses'
 
 test.use({ geolocation: { longitude: wgsLng, latitude: wgsLat }, permissions: ['geolocation'] })
+
+const SEARCH = '/v3/place/text'
 
 const rows = (page: Page) => screen(page).getByRole('option')
 const selected = (page: Page) => screen(page).locator('[role="option"][aria-selected="true"]')
@@ -59,8 +64,11 @@ test.describe('the location picker', () => {
     await expect(screen(page).getByText(OWN_ADDRESS)).toBeVisible()
 
     await screen(page).getByText('+ 点击选择地址').click()
-    await expect(page.locator('.van-dialog')).toContainText('最多只能选择三个地址')
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    const refusal = page.getByRole('dialog').filter({ hasText: '最多只能选择三个地址' })
+    await expectLegible(refusal)
+    await refusal.getByRole('button', { name: '确定' }).click()
+    await expect(refusal).toBeHidden()
+    await settle(page)
     expect(await topRoute(page)).toBe('pages/selectAddress/selectAddress')
     // A change is still allowed with three addresses.
     await openPicker(page, 0)
@@ -74,11 +82,13 @@ test.describe('the location picker', () => {
     await expect(rows(page).filter({ hasText: '深圳湾公园' })).toBeVisible()
     await expect(rows(page).filter({ hasText: '恒隆广场' })).toHaveCount(0)
     await expect(selected(page)).toHaveCount(0)
-    expect((await standin.requests('/v3/place/text')).map((r) => r.query)).toEqual([
+    await settle(page)
+    expect((await standin.requests(SEARCH)).map((r) => r.query)).toEqual([
       expect.objectContaining({ keywords: '公园', polygon: '73.4,3.52|135.2,53.33', page: '1' }),
     ])
     await screen(page).getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('请先选择地理位置')).toBeVisible()
+    await expectToast(page, '请先选择地理位置')
+    await settle(page)
     expect(await topRoute(page)).toBe(PICKER)
 
     await field.fill('')
@@ -91,13 +101,14 @@ test.describe('the location picker', () => {
   test('an answer to an earlier search is not shown after a newer one', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: ADDRESSES })
     await openPicker(page)
-    await standin.fault({ path: '/v3/place/text', delayMs: 1500 })
+    await standin.fault({ path: SEARCH, delayMs: 1500 })
     const field = screen(page).getByPlaceholder('可输入检索位置')
     await field.fill('公园')
-    await expect.poll(async () => (await standin.requests('/v3/place/text')).length).toBe(1)
+    await expect.poll(async () => (await standin.requests(SEARCH)).length).toBe(1)
     await field.fill('博物馆')
     await expect(rows(page).filter({ hasText: '上海自然博物馆' })).toBeVisible()
-    await page.waitForTimeout(1800)
+    // The earlier search's slow answer has come and been handled.
+    await settle(page, { path: SEARCH })
     await expect(rows(page).filter({ hasText: '公园' })).toHaveCount(0)
     await expect(rows(page)).toHaveCount(2)
   })
@@ -114,7 +125,7 @@ test.describe('the location picker', () => {
     const box = (await map.boundingBox())!
     await page.mouse.click(box.x + box.width * 0.25, box.y + box.height * 0.7)
     await screen(page).getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('请先选择地理位置')).toBeVisible()
+    await expectToast(page, '请先选择地理位置')
     expect(await topRoute(page)).toBe(PICKER)
 
     await expect(selected(page)).toContainText('当前位置')
@@ -135,18 +146,20 @@ test.describe('the location picker', () => {
       await expect(rows(page)).toHaveCount(count)
       await scrollToEnd(page, '.picker__list')
     }
-    await expect(page.getByText('没有检索到结果')).toBeVisible()
+    await expectToast(page, '没有检索到结果')
     await expect(rows(page)).toHaveCount(37)
   })
 
   test('a search still waiting ends with the screen', async ({ page, openApp, standin }) => {
+    await page.clock.install()
     await openApp(page, { login: true, route: ADDRESSES })
     await openPicker(page)
     await screen(page).getByPlaceholder('可输入检索位置').fill('公园')
     await screen(page).getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/selectAddress/selectAddress')
-    await page.waitForTimeout(700)
-    expect(await standin.requests('/v3/place/text')).toEqual([])
+    // Well past the pause after typing: a search still set to go would have gone.
+    await settle(page, { runFor: 2000 })
+    expect(await standin.requests(SEARCH)).toEqual([])
   })
 
   test('a change posts its id; an add after a change left without a pick posts the empty id', async ({ page, openApp, standin }) => {
@@ -174,28 +187,35 @@ test.describe('the location picker', () => {
     await context.clearPermissions()
     await openApp(page, { login: true, route: ADDRESSES })
     await screen(page).getByText('+ 点击选择地址').click()
-    await expect(page.getByText('读取当前地理位置失败')).toBeVisible()
+    await expectToast(page, '读取当前地理位置失败')
     await expect(screen(page).getByText('暂无检索结果')).toBeVisible()
     await expect(screen(page).locator('.leaflet-container')).toHaveCount(0)
     await screen(page).getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('请先选择地理位置')).toBeVisible()
+    await expectToast(page, '请先选择地理位置')
     await screen(page).getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/selectAddress/selectAddress')
   })
 })
 
 test.describe('saved addresses', () => {
+  const DELETE = '/technician/info/deleteAddressesById'
+
   test('deleting asks first and reloads the list', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: ADDRESSES })
     await expect(screen(page).getByRole('checkbox')).toHaveCount(2)
+    const question = page.getByRole('dialog').filter({ hasText: '确认删除该地址吗？' })
     await screen(page).getByRole('button', { name: '删除地址' }).first().click()
-    await expect(page.locator('.van-dialog')).toContainText('确认删除该地址吗？')
-    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
-    expect(await standin.requests('/technician/info/deleteAddressesById')).toEqual([])
+    await expectLegible(question)
+    await question.getByRole('button', { name: '取消' }).click()
+    await expect(question).toBeHidden()
+    await settle(page)
+    expect(await standin.requests(DELETE)).toEqual([])
+    await expect(screen(page).getByRole('checkbox')).toHaveCount(2)
     await screen(page).getByRole('button', { name: '删除地址' }).first().click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await question.getByRole('button', { name: '确定' }).click()
     await expect(screen(page).getByRole('checkbox')).toHaveCount(1)
-    expect((await standin.requests('/technician/info/deleteAddressesById'))[0]!.query.id).toBe('5101')
+    await settle(page)
+    expect((await standin.requests(DELETE)).map((r) => r.query.id)).toEqual(['5101'])
     await expect(screen(page).getByText('上海市静安区南京西路1038号梅龙镇广场')).toHaveCount(0)
   })
 })
@@ -264,9 +284,24 @@ test.describe('the agent city', () => {
 
   test('without a position nothing is asked and the count stays 0', async ({ page, openApp, context, standin }) => {
     await context.clearPermissions()
+    // Notes when the browser has refused the position, after the app has been told.
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation
+      const ask = geo.getCurrentPosition.bind(geo)
+      geo.getCurrentPosition = (ok, fail, options) =>
+        ask(
+          ok,
+          (err) => {
+            fail?.(err)
+            ;(window as unknown as { __positionRefused: boolean }).__positionRefused = true
+          },
+          options,
+        )
+    })
     await openApp(page, { login: true, route: '/pages/cityInfo/cityInfo?city=上海市' })
+    await page.waitForFunction(() => (window as unknown as { __positionRefused?: boolean }).__positionRefused === true)
+    await settle(page)
     await expect(screen(page).getByText('上海市城市注册用户数：')).toContainText('：0')
-    await page.waitForTimeout(500)
     expect(await standin.requests(USERS)).toEqual([])
   })
 })
@@ -285,16 +320,18 @@ test.describe("the shell's location choice", () => {
     await expect(choice.getByRole('option').first()).toContainText(OWN_ADDRESS)
     await choice.getByRole('button', { name: '关闭' }).click()
     await expect(choice).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await standin.requests(MOVE)).toEqual([])
 
     await screen(page).getByText('修改定位').click()
     await choice.getByRole('option').filter({ hasText: '上海商城' }).click()
     await choice.getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('切换定位成功')).toBeVisible()
+    await expectToast(page, '切换定位成功')
     await expect(choice).toHaveCount(0)
-    const [sent] = await standin.requests(MOVE)
-    expect(sent!.body).toMatchObject({
+    await settle(page)
+    const moves = await standin.requests(MOVE)
+    expect(moves).toHaveLength(1)
+    expect(moves[0]!.body).toMatchObject({
       detailAddress: '上海市静安区南京西路1376号上海商城',
       coordinates: [121.451022, 31.227311],
       province: '上海市',

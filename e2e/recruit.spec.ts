@@ -1,5 +1,9 @@
+import type { Page } from '@playwright/test'
+import { expectToast } from './account.helpers'
 import { expect, fakeCalls, pushRoute, screen, test, topRoute } from './fixtures'
 import { scrollToEnd } from './gestures'
+import { expectLegible } from './legible'
+import { settle } from './settle'
 
 const RANKING = '/api/store/store-query-recommend-teacher-list'
 const QUERY = '/store/info/teacherQuery'
@@ -12,19 +16,20 @@ test.describe('join code', () => {
     await expect(screen(page).locator('[data-test=join-code]')).toHaveText('735291')
     await expect(screen(page).getByText('请复制验证码发送给老师，老师输入验证码加入店铺。')).toBeVisible()
     await screen(page).getByRole('button', { name: '复制' }).click()
-    await expect(page.getByText('复制成功')).toBeVisible()
+    await expectToast(page, '复制成功')
     expect(await fakeCalls(page, 'clipboard')).toEqual([{ method: 'setText', args: ['735291'] }])
     await page.screenshot({ path: 'test-results/shots/addTeacher.png' })
   })
 })
 
 test.describe('teacher ranking', () => {
-  const rows = (page: import('@playwright/test').Page) => screen(page).locator('[data-test=rec-teacher]')
+  const rows = (page: Page) => screen(page).locator('[data-test=rec-teacher]')
 
   test('fills the city of the position and shows each row as the ranking gives it', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: '/pages/teacherRecommend/teacherRecommend', fakes: { location: { position: SHANGHAI } } })
     await expect(screen(page).getByPlaceholder('请输入城市名')).toHaveValue('上海')
     await expect(rows(page)).toHaveCount(10)
+    await settle(page)
     const asked = await standin.requests(RANKING)
     expect(asked.map((r) => [r.query.page, r.query.limit, r.query.city])).toEqual([['1', '10', '上海']])
     const first = await standin.api<{ nothingWorried: boolean; score: number; name: string; joinStoreName: string }[]>(
@@ -63,6 +68,7 @@ test.describe('teacher ranking', () => {
     await expect(rows(page)).toHaveCount(10)
     await screen(page).getByRole('button', { name: '搜索', exact: true }).click()
     await expect(rows(page)).toHaveCount(3)
+    await settle(page)
     const asked = (await standin.requests(RANKING)).map((r) => `${r.query.city}:${r.query.page}`)
     expect(asked).toEqual(['北京:1', '北京:2', '杭州:1'])
   })
@@ -76,7 +82,8 @@ test.describe('teacher ranking', () => {
     await field.fill('杭州')
     await field.press('Enter')
     await expect(rows(page)).toHaveCount(3)
-    await page.waitForTimeout(1000)
+    // The reply for 北京 has come and been handled.
+    await settle(page, { path: RANKING })
     await expect(rows(page)).toHaveCount(3)
     await expect(rows(page).first()).toContainText('杭州')
   })
@@ -85,6 +92,7 @@ test.describe('teacher ranking', () => {
     await openApp(page, { login: true, route: '/pages/teacherRecommend/teacherRecommend', fakes: { location: {} } })
     await page.getByRole('button', { name: '规则' }).click()
     const popup = page.locator('.van-popup:visible')
+    await expectLegible(popup)
     await expect(popup).toContainText('推荐规则')
     await expect(popup).toContainText('订单差评 推荐-5')
     await expect(popup).toContainText('技师人员-更多操作-竞价排名 了解')
@@ -92,13 +100,16 @@ test.describe('teacher ranking', () => {
 })
 
 test.describe('inviting a teacher of no store', () => {
-  const rows = (page: import('@playwright/test').Page) => screen(page).locator('[data-test=unbound-teacher]')
-  const open = async (page: import('@playwright/test').Page, openApp: (p: typeof page, o: object) => Promise<unknown>) => {
+  const rows = (page: Page) => screen(page).locator('[data-test=unbound-teacher]')
+  const open = async (page: Page, openApp: (p: Page, o: object) => Promise<unknown>) => {
     await openApp(page, { login: true, route: '/pages/inviteTeacher/inviteTeacher', fakes: { phone: {} } })
     const notice = page.locator('.van-popup:visible').filter({ hasText: '邀请须知' })
     await expect(notice).toContainText('1、每邀请一位扣费两元。')
-    // Only its close button closes it.
+    await expectLegible(notice)
+    // Only its close button closes it: a tap beside it, once handled, has not begun its way out.
     await page.mouse.click(10, 10)
+    await settle(page)
+    expect(await notice.getAttribute('class')).not.toMatch(/-leave-/)
     await expect(notice).toBeVisible()
     await notice.locator('.van-popup__close-icon').click()
     await expect(notice).toBeHidden()
@@ -115,7 +126,8 @@ test.describe('inviting a teacher of no store', () => {
     await expect(screen(page).getByText('没有更多了')).toBeVisible()
 
     await screen(page).getByRole('button', { name: '搜索', exact: true }).click()
-    await expect(page.getByText('请输入筛选条件')).toBeVisible()
+    await expectToast(page, '请输入筛选条件')
+    await settle(page)
     expect(await standin.requests(QUERY)).toHaveLength(2)
     await screen(page).getByPlaceholder('昵称、手机、CorvaneID').fill('南栀')
     await screen(page).getByRole('button', { name: '搜索', exact: true }).click()
@@ -159,16 +171,19 @@ test.describe('inviting a teacher of no store', () => {
     await button.dblclick()
     const dialog = page.getByRole('dialog').filter({ hasText: '老师电话' })
     await expect(dialog).toContainText('13912347100')
+    await expectLegible(dialog)
+    await settle(page)
     expect(await standin.requests(INVITE)).toHaveLength(1)
     const token = (await standin.login()).token
     const wallet = await standin.api<{ balance: number }>('GET', '/store/index/getWalletInfoVo', token)
     expect(wallet.data.balance).toBe(12678.5)
     await dialog.getByRole('button', { name: '拨打' }).click()
-    expect(await fakeCalls(page, 'phone')).toEqual([{ method: 'call', args: ['13912347100'] }])
+    await expect.poll(() => fakeCalls(page, 'phone')).toEqual([{ method: 'call', args: ['13912347100'] }])
 
     await standin.control('POST', '/wallet/balance', { balance: 1.5 })
     await rows(page).nth(1).getByRole('button', { name: '邀请' }).click()
-    await expect(page.getByText('余额不足', { exact: true })).toBeVisible()
+    await expectToast(page, '余额不足')
+    await settle(page)
     await expect(page.getByRole('dialog').filter({ hasText: '老师电话' })).toBeHidden()
     expect((await standin.api<{ balance: number }>('GET', '/store/index/getWalletInfoVo', token)).data.balance).toBe(1.5)
   })
@@ -182,8 +197,8 @@ test.describe('inviting a teacher of no store', () => {
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/notice/notice')
     await expect.poll(async () => (await standin.requests(INVITE)).length).toBe(1)
-    // Past the answer's delay.
-    await page.waitForTimeout(1200)
+    // The slow answer has come and been handled.
+    await settle(page, { path: INVITE })
     await expect(page.getByRole('dialog').filter({ hasText: '老师电话' })).toHaveCount(0)
   })
 

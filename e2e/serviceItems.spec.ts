@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test'
+import { expectToast, toast } from './account.helpers'
 import { expect, pushRoute, screen, test, topRoute } from './fixtures'
 import { pullDown } from './gestures'
+import { expectLegible } from './legible'
+import { settle, trackRequests } from './settle'
 
 const LIST = '/api/service/store/default-service-list'
 const card = (page: Page, name: string) => screen(page).locator('[data-test=service-card]').filter({ hasText: name })
@@ -20,6 +23,7 @@ test.describe("the store's service items", () => {
       await expect(screen(page).locator('.service-card__name')).toHaveText([...names])
     }
     await screen(page).getByRole('tab', { name: '推拿理疗' }).click()
+    await settle(page)
     const groups = (await standin.requests(LIST)).map((r) => r.body!.serviceGroup ?? null)
     expect(groups).toEqual([null, 100, 300, 200])
   })
@@ -35,13 +39,16 @@ test.describe("the store's service items", () => {
     const spinner = screen(page).locator('.van-pull-refresh__head .van-loading')
     await standin.fault({ path: LIST, code: 102, message: '列表加载失败', delayMs: 300 })
     await pullDown(page)
-    await expect(page.getByText('列表加载失败')).toBeVisible()
+    await expectToast(page, '列表加载失败')
     await expect(spinner).toHaveCount(0)
-    await expect(page.getByText('刷新成功')).toHaveCount(0)
+    // Read once, not waited for: a message shown by mistake would also go again.
+    await settle(page)
+    expect(await toast(page, '刷新成功').count()).toBe(0)
     await expect(screen(page).locator('.service-card__name')).toHaveText(['可视采耳', '耳烛护理'])
     await pullDown(page)
-    await expect(page.getByText('刷新成功')).toBeVisible()
+    await expectToast(page, '刷新成功')
     await expect(spinner).toHaveCount(0)
+    await settle(page)
     const groups = (await standin.requests(LIST)).map((r) => r.body!.serviceGroup ?? null)
     expect(groups).toEqual([null, 300, 300, 300])
   })
@@ -54,14 +61,17 @@ test.describe("the store's service items", () => {
 
     // Teacher 502 has the item on (502 + 201 is not a multiple of 3).
     const teacher = await context.newPage()
+    trackRequests(teacher)
     await openApp(teacher, { login: true, route: '/pages/technicians/serviceOrder?id=502', storage: { storeId: 8801 } })
     const sw = card(teacher, '中式推拿·舒筋活络').getByRole('switch')
     await expect(sw).toHaveAttribute('aria-checked', 'true')
     await expect(card(teacher, '中式推拿·舒筋活络').getByText('开启服务')).toHaveCount(0)
     await sw.click()
     await expect(sw).toHaveAttribute('aria-checked', 'false')
-    const [off] = await standin.requests('/api/service/store/close-server')
-    expect(off!.body).toMatchObject({ defaultServerId: 201, teacherId: '502' })
+    await settle(teacher)
+    const offs = await standin.requests('/api/service/store/close-server')
+    expect(offs).toHaveLength(1)
+    expect(offs[0]!.body).toMatchObject({ defaultServerId: 201, teacherId: '502' })
     const lists = (await standin.requests(LIST)).filter((r) => r.body!.teacherId)
     expect(lists.map((r) => r.body)).toEqual([
       expect.objectContaining({ teacherId: '502', storeId: '8801' }),
@@ -82,7 +92,7 @@ test.describe("the store's service items", () => {
     await standin.fault({ path: '/api/service/store/close-server', code: 102, message: '暂不能关闭', delayMs: 400 })
     await sw.click()
     await expect(screen(page).getByRole('status')).toBeVisible()
-    await expect(page.getByText('暂不能关闭')).toBeVisible()
+    await expectToast(page, '暂不能关闭')
     await expect(screen(page).getByRole('status')).toHaveCount(0)
     await expect(sw).toHaveAttribute('aria-checked', 'true')
   })
@@ -135,10 +145,12 @@ test.describe('the item detail', () => {
       const dialog = page.getByRole('dialog')
       await expect(dialog).toContainText('删除提示')
       await expect(dialog).toContainText('确认删除改服务吗？')
+      await expectLegible(dialog)
       await dialog.getByRole('button', { name: '确定' }).click()
-      await expect(page.getByText(toast)).toBeVisible()
-      const [asked] = await standin.requests('/store/info/deleteService')
-      expect(asked!.query.serviceId).toBe(String(id))
+      await expectToast(page, toast)
+      await settle(page)
+      const asked = await standin.requests('/store/info/deleteService')
+      expect(asked.map((r) => r.query.serviceId)).toEqual([String(id)])
       const token = (await standin.login()).token
       expect((await standin.api('GET', '/store/info/getServiceInfo', token, { serviceId: id })).code).toBe(gone ? 102 : 0)
     })
@@ -154,8 +166,8 @@ test.describe('the item detail', () => {
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/serviceProject/serviceProject')
-    await expect(page.getByText('删除成功')).toBeVisible()
-    await page.waitForTimeout(300)
+    await expectToast(page, '删除成功')
+    await settle(page)
     expect(await topRoute(page)).toBe('pages/serviceProject/serviceProject')
   })
 })

@@ -1,4 +1,6 @@
+import { expectToast } from './account.helpers'
 import { expect, screen, test, topRoute } from './fixtures'
+import { settle } from './settle'
 
 const DETAIL = '/pages/storeDetail/storeDetail'
 
@@ -16,12 +18,15 @@ test.describe('store detail', () => {
     const [start, end] = [0, 1].map((i) => page.locator('.van-picker-column').nth(i))
     await start!.getByText('08:00', { exact: true }).click()
     await end!.getByText('24:00', { exact: true }).click()
-    await page.waitForTimeout(400)
+    // Each column has taken its tap.
+    await expect(start!.locator('.van-picker-column__item--selected')).toHaveText('08:00')
+    await expect(end!.locator('.van-picker-column__item--selected')).toHaveText('24:00')
     await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
-    await expect(page.getByText('设置成功')).toBeVisible()
+    await expectToast(page, '设置成功')
     await expect(screen(page).getByText('时间：08:00-24:00')).toBeVisible()
-    const [set] = await standin.requests('/store/index/updateTime')
-    expect(set!.query.time).toBe('08:00-24:00')
+    await settle(page)
+    const sets = await standin.requests('/store/index/updateTime')
+    expect(sets.map((r) => r.query.time)).toEqual(['08:00-24:00'])
     expect((await standin.requests('/store/index/queryStore')).length).toBe(2)
   })
 

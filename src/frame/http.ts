@@ -170,7 +170,15 @@ export const fetchTransport: Transport = async (req) => {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeoutMs)
   try {
-    const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: controller.signal })
+    // Never through the HTTP cache, which would also hold a repeated call back until the one before
+    // it has been answered: a newer list or record is asked for at once.
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      signal: controller.signal,
+      cache: 'no-store',
+    })
     const text = await res.text()
     let data: unknown = text
     try {
