@@ -13,7 +13,7 @@ export default defineConfig({
     timeout: 7000,
     // Pictures of screens at CSS pixels, without animations or the caret; the tolerance covers
     // anti-aliasing only, so a line moved by one pixel fails.
-    toHaveScreenshot: { scale: 'css', animations: 'disabled', caret: 'hide', maxDiffPixels: 20 },
+    toHaveScreenshot: { scale: 'css', animations: 'disabled', caret: 'hide', threshold: 0.05, maxDiffPixels: 20 },
   },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
