@@ -40,7 +40,7 @@ test.describe('start-up', () => {
     const scripts = scriptsAsked(page)
     await openApp(page)
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
-    expect(await page.locator('section.shell-page').count()).toBe(1)
+    expect(await page.locator('.shell-page').count()).toBe(1)
     expect(await standin.requests(COUNT)).toHaveLength(0)
     // The first screen is decided before mounting: the redirect screen is never fetched.
     expect(scripts).toContain('login')
@@ -96,7 +96,7 @@ test.describe('start-up', () => {
     await callThroughClient(page, paths)
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     await page.waitForTimeout(300)
-    await expect(page.locator('section.shell-page[data-route="pages/login/login"]')).toHaveCount(1)
+    await expect(page.locator('.shell-page[data-route="pages/login/login"]')).toHaveCount(1)
     expect(await page.evaluate(() => localStorage.getItem('corvane:token'))).toBeNull()
   })
 })
@@ -110,7 +110,7 @@ test.describe('the shell', () => {
     await expect(page).toHaveURL(/#\/pages\/refoundAdmin\/refoundAdmin$/)
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-    await expect(page.locator('section.shell-page[data-route="pages/refoundAdmin/refoundAdmin"]')).toHaveCount(0)
+    await expect(page.locator('.shell-page[data-route="pages/refoundAdmin/refoundAdmin"]')).toHaveCount(0)
   })
 
   test('title bars follow the route record', async ({ page, openApp }) => {
@@ -162,7 +162,7 @@ test.describe('the shell', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
     await expect(bar.locator('.shell-tabbar__item').nth(1)).toHaveCSS('color', 'rgb(48, 49, 51)')
     // The home tab stays alive behind the order tab.
-    await expect(page.locator('section.shell-page[data-route="pages/index/index"]')).toHaveCount(1)
+    await expect(page.locator('.shell-page[data-route="pages/index/index"]')).toHaveCount(1)
   })
 })
 

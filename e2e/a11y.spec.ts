@@ -1,0 +1,164 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { DEMO_LOGIN } from '../server/seed/account'
+import { expectToast, field, imageCodeText, toast } from './account.helpers'
+import { expect, screen, test, topRoute } from './fixtures'
+
+const RULES = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
+
+/**
+ * Colours the app must draw exactly as its design gives them, even where they miss 4.5:1: contrast
+ * findings on these are listed, not failed (`within`: only there). Any other colour that fails is
+ * ours to fix.
+ */
+const FIXED_COLOURS: Record<string, { why: string; within?: string }> = {
+  '#fd802d': { why: 'the status orange of order and withdrawal states' },
+  '#909399': { why: 'the tab bar label', within: '.shell-tabbar' },
+  '#f48627': { why: 'the orange title bar', within: '.shell-titlebar' },
+  '#19be6b': { why: 'the green of success and of the open switch' },
+  '#169bd5': {
+    why: 'the blue of title-bar buttons and links where the screens name it',
+  },
+  '#199ed8': { why: 'the blue of the screens that name it' },
+  '#a6a6a6': { why: 'the text-muted class' },
+  '#999fa5': { why: 'the text-light-muted class' },
+  '#6c757d': { why: 'the text-secondary and text-success classes' },
+  '#17a2b8': { why: 'the text-info class' },
+  '#ffc107': { why: 'the text-warning class' },
+  '#007bff': { why: 'the text-primary class' },
+}
+
+interface ContrastData {
+  fgColor?: string
+  bgColor?: string
+  contrastRatio?: number
+}
+
+/** The critical and serious findings on the page, less contrast on a fixed colour (which is printed). */
+async function seriousFindings(page: Page, where: string, include?: string) {
+  const builder = new AxeBuilder({ page }).withTags(RULES)
+  if (include) builder.include(include)
+  const { violations } = await builder.analyze()
+  const found: string[] = []
+  for (const v of violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue
+    for (const node of v.nodes) {
+      const at = node.target.join(' ')
+      const data = node.any[0]?.data as ContrastData | undefined
+      const colour = v.id === 'color-contrast' ? [data?.fgColor, data?.bgColor].find((c) => c && FIXED_COLOURS[c]) : undefined
+      const fixed = colour ? FIXED_COLOURS[colour] : undefined
+      const inPlace =
+        fixed &&
+        (!fixed.within || (await page.evaluate(([sel, within]) => !!document.querySelector(sel!)?.closest(within!), [at, fixed.within])))
+      if (inPlace) console.log(`${where}: excused ${data?.fgColor} on ${data?.bgColor} ${data?.contrastRatio}:1 (${fixed.why}) at ${at}`)
+      else found.push(`${v.id}: ${at} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
+    }
+  }
+  return found
+}
+
+test.describe('the page outline', () => {
+  // Own header, no title, a search field in place of the title, the shell's title bar.
+  for (const [route, heading, banner] of [
+    ['pages/index/index', '首页', false],
+    ['pages/alipayLogin/alipayLogin', 'Corvane商户端', true],
+    ['pages/technicians/technicians', '老师人员', true],
+    ['pages/set/set', '设置', true],
+  ] as const) {
+    test(`${route}: one h1 "${heading}", the body its main${banner ? ', the title bar its banner' : ''}`, async ({ page, openApp }) => {
+      await openApp(page, { login: true, route: `/${route}` })
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(heading)
+      await expect(page.getByRole('main')).toHaveClass(/shell-page__body/)
+      if (banner) await expect(page.getByRole('banner')).toHaveClass(/shell-titlebar/)
+      else await expect(page.getByRole('banner')).toHaveCount(0)
+    })
+  }
+
+  test('the body is a keyboard stop only while it scrolls, and the keys scroll it', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: '/pages/set/set' })
+    const main = page.getByRole('main')
+    await expect(screen(page).getByRole('button', { name: '退出登录' })).toBeVisible()
+    await expect(main).not.toHaveAttribute('tabindex')
+    await page.setViewportSize({ width: 360, height: 240 })
+    await expect(main).toHaveAttribute('tabindex', '0')
+    await main.focus()
+    await page.keyboard.press('PageDown')
+    await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  })
+})
+
+test.describe('messages are announced', () => {
+  /** The texts of the page's polite live regions as the accessibility tree hands them to a screen reader, with their nodes. */
+  async function politeTexts(page: Page) {
+    const cdp = await page.context().newCDPSession(page)
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree')
+    await cdp.detach()
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]))
+    const polite = (id: string | undefined): boolean => {
+      const n = id ? byId.get(id) : undefined
+      if (!n) return false
+      const live = n.properties?.find((p) => p.name === 'live')?.value.value
+      return live ? live === 'polite' : polite(n.parentId)
+    }
+    return nodes
+      .filter((n) => n.role?.value === 'StaticText' && polite(n.parentId))
+      .map((n) => ({ text: String(n.name?.value ?? ''), node: n.backendDOMNodeId }))
+  }
+
+  test("a toast's text reaches the polite live region, anew when it repeats, and the toast is a status", async ({ page, openApp }) => {
+    await openApp(page, { route: '/pages/login/login' })
+    const login = screen(page).getByRole('button', {
+      name: '登录',
+      exact: true,
+    })
+    const text = '请先勾选商家入驻协议和平台隐私政策'
+    await login.click()
+    await expectToast(page, text)
+    await expect.poll(() => politeTexts(page)).toEqual([{ text, node: expect.any(Number) }])
+    const first = (await politeTexts(page))[0]!.node
+    await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible()
+    expect(await seriousFindings(page, 'toast', '.van-toast')).toEqual([])
+    // The page's text has the message once, in the toast; the region draws nothing.
+    await expect(page.getByText(text)).toHaveCount(1)
+    expect((await page.getByTestId('announcer').boundingBox())!.width).toBeLessThanOrEqual(1)
+    // A screen reader hears a live region's new text: the same message again is put there anew.
+    await expect(toast(page, text)).toBeHidden()
+    await login.click()
+    await expectToast(page, text)
+    await expect.poll(async () => (await politeTexts(page))[0]?.node).not.toBe(first)
+    expect((await politeTexts(page)).map((t) => t.text)).toEqual([text])
+  })
+
+  test("a waiting indicator's hint reaches the live region", async ({ page, openApp, standin }) => {
+    await standin.fault({
+      path: '/api/public/smscode/sendsmscode',
+      delayMs: 1500,
+    })
+    await openApp(page, { route: '/pages/login/login' })
+    await screen(page).getByRole('tab', { name: '验证码登录' }).click()
+    await field(page, '请输入手机号').fill(DEMO_LOGIN.phone)
+    await expect(screen(page).getByRole('img', { name: '图文码' })).toBeVisible()
+    await field(page, '请输入图文码').fill(await imageCodeText(standin))
+    await screen(page).getByRole('button', { name: '获取验证码' }).click()
+    await expectToast(page, '正在获取验证码')
+    await expect.poll(async () => (await politeTexts(page)).map((t) => t.text)).toEqual(['正在获取验证码'])
+  })
+})
+
+test.describe('the tab bar', () => {
+  const COUNT = '/api/notification/get-user-unread-count'
+  for (const [count, names] of [
+    [12, ['首页', '订单', '消息，12条未读', '我的']],
+    [0, ['首页', '订单', '消息', '我的']],
+  ] as const) {
+    test(`with ${count} unread the tabs are named ${names.join(' / ')}`, async ({ page, openApp, standin }) => {
+      await standin.fault({ path: COUNT, code: 0, data: count, times: 0 })
+      await openApp(page, { login: true })
+      await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+      await expect.poll(async () => (await standin.requests(COUNT)).length).toBeGreaterThanOrEqual(1)
+      const nav = page.getByRole('navigation')
+      if (count) await expect(nav.getByTestId('tab-badge')).toHaveText(String(count))
+      for (const name of names) await expect(nav.getByRole('button', { name, exact: true })).toBeVisible()
+    })
+  }
+})
