@@ -87,6 +87,81 @@ test.describe('the page outline', () => {
   })
 })
 
+/** What the keyboard focus is on, by its name. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null
+    if (!el || el === document.body) return ''
+    return el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent?.trim() || el.tagName
+  })
+}
+
+test.describe('the login screen by keyboard', () => {
+  test('Tab reaches every control in the order of the screen', async ({ page, openApp }) => {
+    await openApp(page, { route: '/pages/login/login' })
+    await expect(field(page, '请输入密码')).toBeVisible()
+    const stops: string[] = []
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('Tab')
+      stops.push(await focused(page))
+    }
+    expect(stops).toEqual([
+      '密码登录',
+      '验证码登录',
+      '请输入手机号',
+      '请输入密码',
+      '同意协议',
+      '《用户协议》',
+      '《隐私政策》',
+      '登录',
+      '立即注册',
+      '忘记密码？',
+    ])
+  })
+
+  test('Space ticks the agreement and Enter in the password field logs in', async ({ page, openApp }) => {
+    await openApp(page, { route: '/pages/login/login' })
+    await field(page, '请输入手机号').fill(DEMO_LOGIN.phone)
+    await field(page, '请输入密码').fill(DEMO_LOGIN.password)
+    await field(page, '请输入密码').press('Enter')
+    await expectToast(page, '请先勾选商家入驻协议和平台隐私政策')
+    const tick = screen(page).getByRole('checkbox', { name: '同意协议' })
+    await tick.focus()
+    await page.keyboard.press('Space')
+    await expect(tick).toHaveAttribute('aria-checked', 'true')
+    await field(page, '请输入密码').press('Enter')
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  })
+
+  for (const [name, route] of [
+    ['《用户协议》', 'pages/set/userAgreement'],
+    ['《隐私政策》', 'pages/webViewUrl/webViewUrl'],
+    ['立即注册', 'pages/register/register'],
+    ['忘记密码？', 'pages/forgetPassword/forgetPassword'],
+  ] as const) {
+    test(`Enter on ${name} opens it over the login screen`, async ({ page, openApp }) => {
+      await openApp(page, { route: '/pages/login/login' })
+      await screen(page).getByRole('link', { name }).press('Enter')
+      await expect.poll(() => topRoute(page)).toBe(route)
+      await page.goBack()
+      await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+    })
+  }
+
+  test('the registration form: Space ticks the agreement, whose link is beside the tick, not in it', async ({ page, openApp }) => {
+    await openApp(page, { route: '/pages/register/register' })
+    const tick = screen(page).getByRole('checkbox', {
+      name: '同意《用户注册服务协议》',
+    })
+    await tick.focus()
+    await page.keyboard.press('Space')
+    await expect(tick).toHaveAttribute('aria-checked', 'true')
+    await expect(tick.getByRole('link')).toHaveCount(0)
+    await screen(page).getByRole('link', { name: '《用户注册服务协议》' }).press('Enter')
+    await expect.poll(() => topRoute(page)).toBe('pages/webViewUrl/webViewUrl')
+  })
+})
+
 test.describe('messages are announced', () => {
   /** The texts of the page's polite live regions as the accessibility tree hands them to a screen reader, with their nodes. */
   async function politeTexts(page: Page) {
