@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { DEMO_LOGIN } from '../server/seed/account'
 import { expectToast, field, imageCodeText, toast } from './account.helpers'
 import { expect, screen, test, topRoute } from './fixtures'
+import { openScreen } from './screens'
 
 const RULES = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
 
@@ -234,6 +235,57 @@ test.describe('the tab bar', () => {
       const nav = page.getByRole('navigation')
       if (count) await expect(nav.getByTestId('tab-badge')).toHaveText(String(count))
       for (const name of names) await expect(nav.getByRole('button', { name, exact: true })).toBeVisible()
+    })
+  }
+})
+
+test.describe('small controls take taps on a box of at least 24px, 32px where there is room', () => {
+  // A small phone: the sizes written in screen units are at their smallest here.
+  test.use({ viewport: { width: 360, height: 740 } })
+
+  /** The points of a square of `size` round the control's centre that a tap would not reach it at. */
+  async function misses(target: Locator, size: number) {
+    await target.scrollIntoViewIfNeeded()
+    return target.evaluate(
+      (el, half) => {
+        const r = el.getBoundingClientRect()
+        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+        const out: string[] = []
+        for (const dx of [-half, 0, half])
+          for (const dy of [-half, 0, half]) {
+            const hit = document.elementFromPoint(x + dx, y + dy)
+            if (!hit || !el.contains(hit)) out.push(`${dx},${dy}: ${hit?.className ?? 'nothing'}`)
+          }
+        return out
+      },
+      size / 2 - 0.5,
+    )
+  }
+
+  // Route, control, the square it takes taps on.
+  const controls: [string, string, (page: Page) => Locator, number?][] = [
+    ['pages/login/login', 'the agreement tick', (p) => screen(p).getByRole('checkbox', { name: '同意协议' })],
+    ['pages/login/login', '《用户协议》', (p) => screen(p).getByRole('link', { name: '《用户协议》' })],
+    ['pages/login/login', '立即注册', (p) => screen(p).getByRole('link', { name: '立即注册' })],
+    ['pages/register/register', 'the agreement tick', (p) => screen(p).getByRole('checkbox')],
+    ['pages/index/index', 'the store code', (p) => screen(p).getByRole('button', { name: '店铺二维码' })],
+    ['pages/index/index', '营业', (p) => screen(p).getByRole('radio', { name: '营业' })],
+    ['pages/index/index', '休息', (p) => screen(p).getByRole('radio', { name: '休息' })],
+    ['pages/order/orderDetail', 'the blacklist switch', (p) => screen(p).getByRole('switch', { name: '黑名单' })],
+    ['pages/order/orderDetail', '地图导航', (p) => screen(p).locator('.head__link', { hasText: '地图导航' })],
+    ['pages/order/orderDetail', '联系用户', (p) => screen(p).locator('.head__link', { hasText: '联系用户' })],
+    ['pages/order/customOrder', '复制', (p) => screen(p).getByRole('button', { name: '复制' })],
+    ['pages/selectAddress/selectAddress', '修改地址', (p) => screen(p).getByRole('button', { name: '修改地址' }).first(), 24],
+    ['pages/selectAddress/selectAddress', '删除地址', (p) => screen(p).getByRole('button', { name: '删除地址' }).first(), 24],
+    ['pages/selectAddress/selectAddress', 'the address tick', (p) => screen(p).getByRole('checkbox').first()],
+    ['pages/mine/myData', "a picture's delete mark", (p) => screen(p).locator('.van-uploader__preview-delete').first(), 24],
+  ]
+  for (const route of new Set(controls.map(([r]) => r))) {
+    test(route, async ({ page, openApp, standin }) => {
+      await openScreen(page, standin, openApp, route)
+      const found: Record<string, string[]> = {}
+      for (const [r, name, locate, size = 32] of controls) if (r === route) found[name] = await misses(locate(page), size)
+      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])))
     })
   }
 })
