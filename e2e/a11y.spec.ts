@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 import { DEMO_LOGIN } from '../server/seed/account'
 import { expectToast, field, imageCodeText, toast } from './account.helpers'
 import { expect, screen, test, topRoute } from './fixtures'
-import { openScreen } from './screens'
+import { openScreen, SCREENS } from './screens'
 
 const RULES = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
 
@@ -57,6 +57,15 @@ async function seriousFindings(page: Page, where: string, include?: string) {
   }
   return found
 }
+
+test.describe('axe finds nothing critical or serious', () => {
+  for (const route of SCREENS) {
+    test(route, async ({ page, openApp, standin }) => {
+      await openScreen(page, standin, openApp, route)
+      expect(await seriousFindings(page, route)).toEqual([])
+    })
+  }
+})
 
 test.describe('the page outline', () => {
   // Own header, no title, a search field in place of the title, the shell's title bar.
