@@ -62,6 +62,7 @@ test.describe('axe finds nothing critical or serious', () => {
   for (const route of SCREENS) {
     test(route, async ({ page, openApp, standin }) => {
       await openScreen(page, standin, openApp, route)
+      await expect(page.getByRole('heading', { level: 1 }), 'one h1, its title').toHaveCount(1)
       expect(await seriousFindings(page, route)).toEqual([])
     })
   }
