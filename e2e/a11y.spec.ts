@@ -98,25 +98,26 @@ test.describe('the page outline', () => {
   })
 })
 
-/** What the keyboard focus is on, by its name. */
+/** What the keyboard focus is on, by its name, and whether it shows where it is (a ring, or a text field's caret). */
 function focused(page: Page) {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null
-    if (!el || el === document.body) return ''
-    return el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent?.trim() || el.tagName
+    if (!el || el === document.body) return { name: '', shown: false }
+    const name = el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent?.trim() || el.tagName
+    return { name, shown: el instanceof HTMLInputElement || getComputedStyle(el).outlineStyle !== 'none' }
   })
 }
 
 test.describe('the login screen by keyboard', () => {
-  test('Tab reaches every control in the order of the screen', async ({ page, openApp }) => {
+  test('Tab reaches every control in the order of the screen, and each shows it has the focus', async ({ page, openApp }) => {
     await openApp(page, { route: '/pages/login/login' })
     await expect(field(page, '请输入密码')).toBeVisible()
-    const stops: string[] = []
+    const stops: { name: string; shown: boolean }[] = []
     for (let i = 0; i < 10; i++) {
       await page.keyboard.press('Tab')
       stops.push(await focused(page))
     }
-    expect(stops).toEqual([
+    const order = [
       '密码登录',
       '验证码登录',
       '请输入手机号',
@@ -127,7 +128,8 @@ test.describe('the login screen by keyboard', () => {
       '登录',
       '立即注册',
       '忘记密码？',
-    ])
+    ]
+    expect(stops).toEqual(order.map((name) => ({ name, shown: true })))
   })
 
   test('Space ticks the agreement and Enter in the password field logs in', async ({ page, openApp }) => {
