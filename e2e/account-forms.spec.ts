@@ -115,7 +115,7 @@ test('the delayed go-back after a success leaves alone a screen opened on top me
   await expect.poll(() => topRoute(page)).toBe('pages/webViewUrl/webViewUrl')
   await settle(page, { runFor: 1000 })
   expect(await topRoute(page)).toBe('pages/webViewUrl/webViewUrl')
-  await expect(page.locator('section.shell-page[data-route="pages/register/register"]')).toHaveCount(1)
+  await expect(page.locator('.shell-page[data-route="pages/register/register"]')).toHaveCount(1)
 })
 
 test('recovery sets a new password that works at the next login', async ({ page, openApp, standin }) => {

@@ -123,7 +123,7 @@ test.describe('settings', () => {
     await page.clock.runFor(10000)
     await page.getByRole('button', { name: '确定', exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
-    await expect(page.locator('section.shell-page')).toHaveCount(1)
+    await expect(page.locator('.shell-page')).toHaveCount(1)
     expect([await stored(page, 'token'), await stored(page, 'userInfo')]).toEqual([null, null])
     expect((await standin.api('GET', '/store/index/info', token!)).code).toBe(401)
     expect((await loginCall(standin, phone, 'pass1234')).code).toBe(102)
@@ -147,7 +147,7 @@ test.describe('settings', () => {
     await logout.click()
     await page.getByRole('button', { name: '确定', exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
-    await expect(page.locator('section.shell-page')).toHaveCount(1)
+    await expect(page.locator('.shell-page')).toHaveCount(1)
     expect([await stored(page, 'token'), await stored(page, 'userInfo')]).toEqual([null, null])
     // the login screen asks for its image code; nothing else went to the server
     await settle(page)

@@ -70,7 +70,7 @@ test.describe('password login', () => {
     expect(JSON.parse((await stored(page, 'userInfo')) as string)).toEqual({ token, userId: 1 })
     await expect.poll(async () => (await standin.requests('/api/notification/get-user-unread-count')).map((r) => r.token)).toEqual([token])
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-    await expect(page.locator('section.shell-page[data-route="pages/login/login"]')).toHaveCount(0)
+    await expect(page.locator('.shell-page[data-route="pages/login/login"]')).toHaveCount(0)
     await expect(screen(page).getByText('悦舒到家·静安旗舰店')).toBeVisible()
   })
 
@@ -109,7 +109,7 @@ test('after a session that ended on the home tab, the login opens a home that lo
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   await expect(screen(page).getByText('悦舒到家·静安旗舰店')).toBeVisible()
   await expect(page.getByRole('status')).toHaveCount(0)
-  await expect(page.locator('section.shell-page')).toHaveCount(1)
+  await expect(page.locator('.shell-page')).toHaveCount(1)
 })
 
 test.describe('SMS login', () => {
@@ -207,7 +207,7 @@ test.describe('the hidden switch of server environment', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     expect(await stored(page, 'token')).toBeNull()
     expect(await stored(page, 'userInfo')).toBeNull()
-    await expect(page.locator('section.shell-page')).toHaveCount(1)
+    await expect(page.locator('.shell-page')).toHaveCount(1)
     const words = screen(page).getByText('已同意并阅读')
     await tap(words, 7)
     await expectToast(page, '切换测试环境成功')

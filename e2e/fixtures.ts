@@ -148,7 +148,7 @@ export const test = base.extend<
 
 /** The visible screen (the top of the stack). */
 export function screen(page: Page) {
-  return page.locator('section.shell-page:visible')
+  return page.locator('.shell-page:visible')
 }
 
 /** Calls the app's fakes recorded, by facility. */

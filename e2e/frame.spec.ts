@@ -42,7 +42,7 @@ test.describe('start-up', () => {
     await openApp(page)
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     await settle(page)
-    expect(await page.locator('section.shell-page').count()).toBe(1)
+    expect(await page.locator('.shell-page').count()).toBe(1)
     expect(await standin.requests(COUNT)).toHaveLength(0)
     // The first screen is decided before mounting: the redirect screen is never fetched.
     expect(scripts).toContain('login')
@@ -99,7 +99,7 @@ test.describe('start-up', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     // Every one of the three has been answered and handled.
     await settle(page)
-    await expect(page.locator('section.shell-page[data-route="pages/login/login"]')).toHaveCount(1)
+    await expect(page.locator('.shell-page[data-route="pages/login/login"]')).toHaveCount(1)
     expect(await page.evaluate(() => localStorage.getItem('corvane:token'))).toBeNull()
   })
 })
@@ -113,7 +113,7 @@ test.describe('the shell', () => {
     await expect(page).toHaveURL(/#\/pages\/refoundAdmin\/refoundAdmin$/)
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-    await expect(page.locator('section.shell-page[data-route="pages/refoundAdmin/refoundAdmin"]')).toHaveCount(0)
+    await expect(page.locator('.shell-page[data-route="pages/refoundAdmin/refoundAdmin"]')).toHaveCount(0)
   })
 
   test('title bars follow the route record', async ({ page, openApp }) => {
@@ -165,7 +165,7 @@ test.describe('the shell', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/order/order')
     await expect(bar.locator('.shell-tabbar__item').nth(1)).toHaveCSS('color', 'rgb(48, 49, 51)')
     // The home tab stays alive behind the order tab.
-    await expect(page.locator('section.shell-page[data-route="pages/index/index"]')).toHaveCount(1)
+    await expect(page.locator('.shell-page[data-route="pages/index/index"]')).toHaveCount(1)
   })
 })
 

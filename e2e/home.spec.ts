@@ -60,7 +60,7 @@ test.describe('home tab', () => {
   test('a start-up store record answered 401 opens the login screen and forgets the token', async ({ page, openApp, standin }) => {
     await standin.fault({ path: INFO, code: 401, message: '登录已失效' })
     await openApp(page, { login: true })
-    await expect(page.locator('section.shell-page[data-route="pages/login/login"]')).toBeVisible()
+    await expect(page.locator('.shell-page[data-route="pages/login/login"]')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('corvane:token'))).toBeNull()
   })
 
@@ -196,7 +196,7 @@ test.describe('home tab', () => {
     await expectToast(page, '商家信息不完善，请先完善')
     // The record came with the code: the form opens from the first mount, before a recorder could
     // wrap the router, so the address tells where it went.
-    await expect(page.locator('section.shell-page[data-route="pages/mine/myData"]')).toBeVisible()
+    await expect(page.locator('.shell-page[data-route="pages/mine/myData"]')).toBeVisible()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/mine/myData?flag=true')
     expect(await page.evaluate(() => localStorage.getItem('corvane:storeId'))).toBe('4242')
   })

@@ -67,7 +67,7 @@ function sdkTable(): string {
 export function privacyPolicyHtml(): string {
   const c = settings.company
   return [
-    `<h1 style="margin:0 0 16px;text-align:center;font-size:18px;font-weight:bold;color:#222;">Corvane隐私政策</h1>`,
+    `<h2 style="margin:0 0 16px;text-align:center;font-size:18px;font-weight:bold;color:#222;">Corvane隐私政策</h2>`,
     p(
       'Halvendor（以下称“我们”）深知个人信息对您的重要性，我们将按照合法、正当、必要和诚信的原则，遵循权责一致、目的明确、选择同意、最小必要、确保安全、主体参与、公开透明的原则，保护您的个人信息。',
     ),

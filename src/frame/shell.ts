@@ -1,3 +1,4 @@
+import { APP_NAME } from '../platform/device'
 import { createShell, type PageLoader } from '../shell'
 import { ENTRY_ROUTE, routes, tabBar } from './pages'
 
@@ -12,4 +13,4 @@ export const loaders: Record<string, PageLoader> = Object.fromEntries(
   Object.entries(files).map(([file, load]) => [routeOf(file), load as PageLoader]),
 )
 
-export const shell = createShell({ routes, tabBar, entry: ENTRY_ROUTE, loaders, history: true })
+export const shell = createShell({ routes, tabBar, entry: ENTRY_ROUTE, loaders, history: true, appName: APP_NAME })

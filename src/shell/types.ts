@@ -53,6 +53,8 @@ export interface ShellConfig {
   loaders: Record<string, PageLoader>
   /** Keep the browser's history and address bar in step with the stack. */
   history?: boolean
+  /** What a page whose title is empty is called for assistive technology: the app's name. */
+  appName?: string
 }
 
 export type HookName =

@@ -3,6 +3,7 @@
  * the same way. The toast's and the dialog's code load only when the first of each opens.
  */
 import type { ToastWrapperInstance } from 'vant'
+import { announce } from './announce'
 import type { ModalOptions } from './types'
 
 export type { ModalOptions }
@@ -31,6 +32,10 @@ function withKit(op: (k: Kit) => void): void {
   )
 }
 
+// The toast is a status, not a dialog; the shell's live region says its text, so the toast itself is
+// silent and is not heard twice. These reach the kit's box as its attributes.
+const STATUS = { role: 'status', 'aria-live': 'off' }
+
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
 export interface ToastOptions {
@@ -54,7 +59,9 @@ export function toast(options: ToastOptions | string): void {
     duration: o.duration ?? 1500,
     forbidClick: o.mask ?? false,
     wordBreak: 'break-word' as const,
+    ...STATUS,
   }
+  announce(shown.message)
   withKit((k) => k.showToast(shown))
 }
 
@@ -78,8 +85,10 @@ export interface LoadingHandle {
 export function showLoading(title = '加载中', mask = true): LoadingHandle {
   let instance: ToastWrapperInstance | undefined
   withKit((k) => {
-    instance = k.showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+    instance = k.showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner', ...STATUS })
   })
+  // Its later titles (a progress figure) are not read out one by one.
+  announce(title)
   loading = true
   const mine = ++turn
   return {
