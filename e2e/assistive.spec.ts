@@ -1,0 +1,82 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, screen, test } from './fixtures'
+
+// What a person with a screen reader or a keyboard relies on inside the screens: pictures and
+// ratings that say what they show, and controls that the keyboard reaches and presses.
+
+type Row = Record<string, unknown>
+
+/** Answers `path` with the server's reply, its rows passed through `change`. */
+async function alter(page: Page, path: string, change: (rows: Row[]) => Row[]) {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: Row[] }
+      await route.fulfill({ response: res, json: { ...body, data: change(body.data) } })
+    },
+  )
+}
+
+/** The names of the read-only ratings inside `root`, in screen order. */
+const ratingNames = (root: Locator) =>
+  root.locator('.van-rate[role="img"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
+
+test.describe('ratings', () => {
+  test('a teacher card says its level in words, halves included, and its stars are no stops for the keyboard', async ({
+    page,
+    openApp,
+  }) => {
+    const levels = [4.5, 0, 3]
+    await alter(page, '/store/info/storeTeacherList', (rows) => rows.map((r, i) => (i < levels.length ? { ...r, level: levels[i] } : r)))
+    await openApp(page, { login: true, route: '/pages/storeDetail/allStoreTeacher' })
+    const cards = screen(page).locator('[data-test=teacher-card]')
+    for (const [i, name] of ['4.5分', '0分', '3分'].entries()) {
+      await expect(cards.nth(i).getByRole('img', { name, exact: true })).toBeVisible()
+    }
+    // Still drawn as the kit draws a half star.
+    await expect(cards.nth(0).locator('.van-rate__icon--half')).toHaveCount(1)
+    const stars = screen(page).locator('.van-rate__item')
+    expect(await stars.count()).toBeGreaterThan(0)
+    await expect(screen(page).locator('.van-rate [tabindex], .van-rate [role]')).toHaveCount(0)
+    await expect(screen(page).locator('.van-rate__item:not([aria-hidden="true"])')).toHaveCount(0)
+    await expect(screen(page).getByRole('radio')).toHaveCount(0)
+  })
+
+  const READ_ONLY: [string, string, (string | null)[]][] = [
+    // The first two evaluations of the store: service attitude 5, then 4.
+    ['/pages/evaluateCenter/evaluateCenter', '[data-test=comment] >> nth=0', ['5分']],
+    ['/pages/evaluateCenter/evaluateCenter', '[data-test=comment] >> nth=1', ['4分']],
+    // The customer's seven scores of a served order; the owner has not rated it yet.
+    ['/pages/order/customOrder?id=91005', '.custom__card >> nth=-1', ['5分', '5分', '4分', '5分', '4分', '5分', '3分']],
+    // Once rated, the owner's own rating is read-only too.
+    ['/pages/order/customOrder?id=91006', '.custom__card >> nth=-1', ['我的评价 3分', '5分', '5分', '4分', '5分', '4分', '5分', '5分']],
+  ]
+  for (const [route, where, names] of READ_ONLY) {
+    test(`${route} ${where}: ratings read as ${names.join(' ')}`, async ({ page, openApp }) => {
+      // The evaluations are the store's whose id the home tab keeps.
+      await openApp(page, { login: true, route, storage: { storeId: 8801 } })
+      const root = screen(page).locator(where)
+      await expect(root).toBeVisible()
+      await expect.poll(() => ratingNames(root)).toEqual(names)
+    })
+  }
+
+  test('the owner rates with the keyboard: every star is a radio named by its score', async ({ page, openApp, standin }) => {
+    await openApp(page, { login: true, route: '/pages/order/customOrder?id=91005' })
+    const mine = screen(page).getByRole('radiogroup', { name: '我的评价' })
+    const stars = mine.getByRole('radio')
+    await expect(stars).toHaveCount(5)
+    expect(await stars.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['1分', '2分', '3分', '4分', '5分'])
+    await mine.getByRole('radio', { name: '2分' }).press('Space')
+    await expect(mine.locator('.van-rate__icon--full')).toHaveCount(2)
+    await mine.getByRole('radio', { name: '4分' }).press('Enter')
+    await expect(mine.locator('.van-rate__icon--full')).toHaveCount(4)
+    await screen(page).getByRole('button', { name: '评价' }).click()
+    await expect(page.getByText('是否对此订单进行评论？')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect
+      .poll(async () => (await standin.requests('/technician/order/modifyPersonalTailorsStatus')).map((r) => r.body))
+      .toEqual([expect.objectContaining({ id: '91005', status: 5, teacherGrade: 4 })])
+  })
+})
