@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, screen, test } from './fixtures'
+import { png } from './home-kit'
 
 // What a person with a screen reader or a keyboard relies on inside the screens: pictures and
 // ratings that say what they show, and controls that the keyboard reaches and presses.
@@ -78,5 +79,38 @@ test.describe('ratings', () => {
     await expect
       .poll(async () => (await standin.requests('/technician/order/modifyPersonalTailorsStatus')).map((r) => r.body))
       .toEqual([expect.objectContaining({ id: '91005', status: 5, teacherGrade: 4 })])
+  })
+})
+
+test.describe('pictures', () => {
+  // Each card's picture is named by the name the card shows.
+  const CARDS: [string, string, string][] = [
+    ['/pages/storeDetail/allStoreTeacher', '[data-test=teacher-card]', '.tcard__name'],
+    ['/pages/serviceProject/serviceProject?storeId=8801', '[data-test=service-card]', '.service-card__name'],
+    ['/pages/shoppingMall/shoppingMall', '[data-test=material-row]', '.mall__name'],
+  ]
+  for (const [route, card, nameOf] of CARDS) {
+    test(`${route}: a card's picture is named as the card`, async ({ page, openApp }) => {
+      await openApp(page, { login: true, route })
+      const cards = screen(page).locator(card)
+      await expect(cards.first()).toBeVisible()
+      for (const c of (await cards.all()).slice(0, 3)) {
+        const name = (await c.locator(nameOf).textContent())!.trim()
+        expect(name).not.toBe('')
+        await expect(c.locator('img').first()).toHaveAttribute('alt', name)
+      }
+    })
+  }
+
+  test("the uploader's file chooser says what it uploads, and every picture in it is named", async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: '/pages/serviceProject/addService?id=209' })
+    const grid = screen(page).locator('.upload-grid')
+    await expect(grid.locator('.van-uploader__preview')).toHaveCount(2)
+    expect(await grid.getByRole('img').evaluateAll((els) => els.map((e) => e.getAttribute('alt')))).toEqual(['项目图片1', '项目图片2'])
+    await screen(page)
+      .getByLabel('上传项目图片')
+      .setInputFiles({ name: 'new.png', mimeType: 'image/png', buffer: png([25, 190, 107]) })
+    await expect(grid.locator('.van-uploader__preview')).toHaveCount(3)
+    await expect(grid.getByRole('img', { name: '项目图片3', exact: true })).toBeVisible()
   })
 })
