@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, screen, test } from './fixtures'
+import { expectToast } from './account.helpers'
+import { expect, fakeCalls, screen, test, topRoute, type Standin } from './fixtures'
 import { png } from './home-kit'
 
 // What a person with a screen reader or a keyboard relies on inside the screens: pictures and
@@ -113,4 +114,154 @@ test.describe('pictures', () => {
     await expect(grid.locator('.van-uploader__preview')).toHaveCount(3)
     await expect(grid.getByRole('img', { name: '项目图片3', exact: true })).toBeVisible()
   })
+})
+
+test.describe('cards', () => {
+  const CARDS: {
+    name: string
+    route: string
+    fakes?: Record<string, unknown>
+    card: string
+    /** The control inside the card and what pressing it does instead of opening the card. */
+    inner: (card: Locator) => Locator
+    innerDone: (page: Page) => Promise<void>
+    opens: string
+  }[] = [
+    {
+      name: 'a material order: its refund',
+      route: '/pages/shoppingMall/materialOrder/materialOrder',
+      card: '[data-test=material-order]',
+      inner: (card) => card.getByRole('button', { name: '退款' }),
+      innerDone: (page) => expect(page.getByText('是否退款此物料订单？')).toBeVisible(),
+      opens: 'pages/shoppingMall/materialOrder/materia-detail',
+    },
+    {
+      name: 'an order: its number copies',
+      route: '/pages/order/order',
+      fakes: { clipboard: {} },
+      card: '[data-test=order-card]',
+      inner: (card) => card.locator('.card__no'),
+      innerDone: async (page) => {
+        await expectToast(page, '复制成功')
+        expect(await fakeCalls(page, 'clipboard')).toHaveLength(1)
+      },
+      opens: 'pages/order/orderDetail',
+    },
+  ]
+  for (const c of CARDS) {
+    test(`${c.name}: the card opens by its own button, the keyboard reaches the one inside, a tap anywhere opens it`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(page, { login: true, route: c.route, fakes: c.fakes })
+      const card = screen(page).locator(c.card).first()
+      await expect(card).toBeVisible()
+      const own = card.getByRole('button').first()
+      const inner = c.inner(card)
+      await expect(inner).toHaveRole('button')
+      // No control inside another: the card itself is none.
+      expect(await card.getAttribute('role')).toBeNull()
+      await own.focus()
+      for (let i = 0; i < 3 && !(await inner.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab')
+      await expect(inner).toBeFocused()
+      await page.keyboard.press('Enter')
+      await c.innerDone(page)
+      expect(await topRoute(page)).toBe(c.route.slice(1))
+      await page.reload()
+      await screen(page).locator(c.card).first().getByRole('button').first().press('Enter')
+      await expect.poll(() => topRoute(page)).toBe(c.opens)
+      await page.goBack()
+      await expect.poll(() => topRoute(page)).toBe(c.route.slice(1))
+      // A finger off every control still opens the card.
+      const box = (await screen(page).locator(c.card).first().boundingBox())!
+      await page.mouse.click(box.x + box.width - 4, box.y + box.height / 2)
+      await expect.poll(() => topRoute(page)).toBe(c.opens)
+    })
+  }
+})
+
+test.describe('the keyboard presses', () => {
+  const PRESSES: {
+    name: string
+    route: string
+    /** Done before the press: the screen to come back to, and so on. */
+    before?: (page: Page) => Promise<void>
+    control: (page: Page) => Locator
+    key: 'Enter' | 'Space'
+    done: (page: Page, standin: Standin) => Promise<void>
+  }[] = [
+    {
+      name: "the order detail's back arrow",
+      route: '/pages/order/order',
+      before: async (page) => {
+        await screen(page).locator('[data-test=order-card]').first().click()
+        await expect.poll(() => topRoute(page)).toBe('pages/order/orderDetail')
+      },
+      control: (page) => screen(page).getByRole('button', { name: '返回' }),
+      key: 'Enter',
+      done: (page) => expect.poll(() => topRoute(page)).toBe('pages/order/order'),
+    },
+    {
+      name: 'the ranking rules mark',
+      route: '/pages/teacherIntegra/teacherIntegra?id=501',
+      control: (page) => screen(page).getByRole('button', { name: '积分规则' }),
+      key: 'Enter',
+      done: async (page) => {
+        const rules = page.getByRole('dialog', { name: '积分规则' })
+        await expect(rules).toBeVisible()
+        await rules.getByRole('button', { name: '关闭' }).press('Enter')
+        await expect(rules).toBeHidden()
+      },
+    },
+    {
+      name: "the invitation notice's close mark",
+      route: '/pages/inviteTeacher/inviteTeacher',
+      before: (page) => expect(page.getByRole('dialog', { name: '邀请须知' })).toBeVisible(),
+      control: (page) => page.getByRole('dialog', { name: '邀请须知' }).getByRole('button', { name: '关闭' }),
+      key: 'Space',
+      done: (page) => expect(page.getByRole('dialog', { name: '邀请须知' })).toBeHidden(),
+    },
+    {
+      name: "a read-only field's picker",
+      route: '/pages/serviceProject/addService?id=209',
+      control: (page) => screen(page).getByRole('button', { name: /^服务类别:\s*SPA/ }),
+      key: 'Enter',
+      done: (page) => expect(page.getByRole('dialog', { name: '选择服务类别' })).toBeVisible(),
+    },
+    {
+      name: 'a kit row that opens a screen',
+      route: '/pages/set/set',
+      control: (page) => screen(page).getByRole('button', { name: '设置密码' }),
+      key: 'Enter',
+      done: (page) => expect.poll(() => topRoute(page)).toBe('pages/setPassword/setPassword'),
+    },
+    {
+      name: "a teacher's tick box",
+      route: '/pages/serviceProject/selectTeacher',
+      control: (page) => screen(page).getByRole('checkbox').first(),
+      key: 'Space',
+      done: (page) => expect(screen(page).getByRole('checkbox').first()).toHaveAttribute('aria-checked', 'true'),
+    },
+    {
+      name: "the search bar's action",
+      route: '/pages/teacherRecommend/teacherRecommend',
+      before: (page) => screen(page).getByPlaceholder('请输入城市名').fill('杭州'),
+      control: (page) => screen(page).getByRole('button', { name: '搜索', exact: true }),
+      key: 'Enter',
+      done: (_page, standin) =>
+        expect
+          .poll(async () => (await standin.requests('/api/store/store-query-recommend-teacher-list')).map((r) => r.query.city))
+          .toContain('杭州'),
+    },
+  ]
+  for (const p of PRESSES) {
+    test(`${p.key} on ${p.name}`, async ({ page, openApp, standin }) => {
+      await openApp(page, { login: true, route: p.route })
+      await p.before?.(page)
+      const control = p.control(page)
+      await expect(control).toBeVisible()
+      await control.press(p.key === 'Space' ? ' ' : p.key)
+      await p.done(page, standin)
+    })
+  }
 })
