@@ -8,6 +8,9 @@ import type { Plugin } from 'vite'
  * fallback on a foreign CDN. Moving the font into a file of its own keeps the stylesheet small and
  * lets the browser fetch the font only when a glyph is drawn; the CDN fallback is dropped. The
  * font swaps in, so text is never held back waiting for it.
+ * The glyphs are private-use characters of generated content, which screen readers read out as part
+ * of a control's name: each is given an empty alternative text (`content: "\e653" / ""`), after the
+ * plain declaration that a browser without alternative texts keeps.
  */
 export default function vantIconFont(cacheDir: string): Plugin {
   const fontSrc = /src:\s*url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*/
@@ -17,7 +20,7 @@ export default function vantIconFont(cacheDir: string): Plugin {
     transform(code, id) {
       if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id.split('?')[0] ?? '')) return null
       const match = fontSrc.exec(code)
-      if (!match?.[1]) return null
+      if (!match?.[1]) return { code: silentGlyphs(code), map: null }
       const bytes = Buffer.from(match[1], 'base64')
       const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 8)
       const file = resolve(cacheDir, `vant-icon-${hash}.woff2`)
@@ -28,7 +31,12 @@ export default function vantIconFont(cacheDir: string): Plugin {
         .join('/')
       if (!rel.startsWith('.')) rel = `./${rel}`
       const moved = code.replace(fontSrc, `src:url("${rel}") format("woff2")`).replace(/font-display:\s*auto/, 'font-display: swap')
-      return { code: moved, map: null }
+      return { code: silentGlyphs(moved), map: null }
     },
   }
+}
+
+/** The icon stylesheet with every glyph's generated text silent for assistive technology. */
+export function silentGlyphs(css: string): string {
+  return css.replace(/content:\s*("(?:\\[0-9a-fA-F]{1,6}\s?)+")/g, 'content:$1;content:$1 / ""')
 }

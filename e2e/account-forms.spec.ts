@@ -295,12 +295,12 @@ test.describe('change password', () => {
 
   test('a tap draws a new code', async ({ page }) => {
     const first = await stored(page, 'imgcode')
-    const canvas = screen(page).getByRole('img', { name: '图形码' })
-    await expect(canvas).toHaveJSProperty('width', 120 * (await page.evaluate(() => window.devicePixelRatio)))
+    const again = screen(page).getByRole('button', { name: '换一张图形码' })
+    await expect(again.locator('canvas')).toHaveJSProperty('width', 120 * (await page.evaluate(() => window.devicePixelRatio)))
     // a new draw may repeat the text by chance; a few taps cannot all repeat it
     const seen = new Set([first])
     for (let i = 0; i < 3; i++) {
-      await canvas.click()
+      await again.click()
       seen.add(await stored(page, 'imgcode'))
     }
     expect(seen.size).toBeGreaterThan(1)

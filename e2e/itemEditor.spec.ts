@@ -14,17 +14,19 @@ const pictures = [
 ]
 
 const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder)
+/** A field chosen in a picker: one button, named by its label ("服务类别:") and its value. */
+const choice = (page: Page, label: string) => screen(page).getByRole('button', { name: new RegExp(`^${label}`) })
 const submit = (page: Page) => screen(page).getByRole('button', { name: '确认提交' }).click()
 const grid = (page: Page) => screen(page).locator('input[type="file"]')
 
-async function pick(page: Page, placeholder: string, option: string) {
-  await field(page, placeholder).click()
+async function pick(page: Page, label: string, option: string) {
+  await choice(page, label).click()
   const picker = page.locator('.van-picker:visible')
   await picker.getByText(option, { exact: true }).click()
   // The column has taken the tap: its selected row is the one tapped.
   await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(option)
   await picker.getByRole('button', { name: '确认' }).click()
-  await expect(field(page, placeholder)).toHaveValue(option)
+  await expect(choice(page, label)).toContainText(option)
 }
 
 async function chooseTeachers(page: Page, names: string[]) {
@@ -38,10 +40,10 @@ async function chooseTeachers(page: Page, names: string[]) {
 
 async function fillAll(page: Page) {
   await field(page, '请输入服务项目名称').fill('古法推拿')
-  await pick(page, '请选择服务类别', '推拿理疗')
-  await pick(page, '请选择服务项目', '全身按摩')
+  await pick(page, '服务类别:', '推拿理疗')
+  await pick(page, '服务项目:', '全身按摩')
   await field(page, '设置服务费用单位：元/次').fill('256.5')
-  await pick(page, '设置服务时间单位：分钟', '90')
+  await pick(page, '服务时间:', '90')
   await field(page, '输入服务介绍').fill('传统手法，疏通经络')
   await field(page, '输入禁忌提示').fill('孕妇禁用')
   await field(page, '输入下单须知').fill('请提前预约')
@@ -60,24 +62,25 @@ test.describe('the item editor', () => {
   }) => {
     await openApp(page, { login: true, route: EDITOR })
     await expect(page.getByText('新增服务项目')).toBeVisible()
-    const message = (placeholder: string) =>
+    // A typed field by its placeholder, a chosen one by its label.
+    const message = (key: string) =>
       screen(page)
         .locator('.van-field')
-        .filter({ has: page.getByPlaceholder(placeholder) })
+        .filter({ has: key.endsWith(':') ? page.getByText(key, { exact: true }) : page.getByPlaceholder(key) })
         .locator('.van-field__error-message')
     const FIELDS = [
       ['请输入服务项目名称', '请输入服务名称'],
-      ['请选择服务类别', '请选择服务类别'],
-      ['请选择服务项目', '请选择服务项目'],
+      ['服务类别:', '请选择服务类别'],
+      ['服务项目:', '请选择服务项目'],
       ['设置服务费用单位：元/次', '请填写服务费用'],
-      ['设置服务时间单位：分钟', '请选择服务时间'],
+      ['服务时间:', '请选择服务时间'],
       ['输入服务介绍', '请填写服务介绍'],
       ['输入禁忌提示', '请填写禁忌提示'],
       ['输入下单须知', '请填写下单须知'],
     ] as const
     await submit(page)
-    for (const [placeholder, text] of FIELDS) await expect(message(placeholder)).toHaveText(text)
-    for (const [placeholder] of FIELDS) await expectLegible(message(placeholder))
+    for (const [key, text] of FIELDS) await expect(message(key)).toHaveText(text)
+    for (const [key] of FIELDS) await expectLegible(message(key))
     await page.screenshot({ path: 'test-results/shots/addService-messages.png' })
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
 
@@ -87,13 +90,13 @@ test.describe('the item editor', () => {
     await field(page, '设置服务费用单位：元/次').fill('12.')
     await expect(message('设置服务费用单位：元/次')).toHaveText('服务费用只能是数字或小数')
     await field(page, '请输入服务项目名称').fill('古法推拿')
-    await pick(page, '请选择服务类别', '推拿理疗')
-    for (const placeholder of ['请输入服务项目名称', '请选择服务类别']) await expect(message(placeholder)).toHaveCount(0)
+    await pick(page, '服务类别:', '推拿理疗')
+    for (const key of ['请输入服务项目名称', '服务类别:']) await expect(message(key)).toHaveCount(0)
     await expect(screen(page).locator('.van-field__error-message')).toHaveCount(FIELDS.length - 2)
 
-    await pick(page, '请选择服务项目', '全身按摩')
+    await pick(page, '服务项目:', '全身按摩')
     await field(page, '设置服务费用单位：元/次').fill('256.5')
-    await pick(page, '设置服务时间单位：分钟', '90')
+    await pick(page, '服务时间:', '90')
     await field(page, '输入服务介绍').fill('传统手法')
     await field(page, '输入禁忌提示').fill('孕妇禁用')
     await field(page, '输入下单须知').fill('请提前预约')
@@ -232,9 +235,9 @@ test.describe('the item editor', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/serviceProject/addService')
     await expect(page.getByText('编辑服务项目')).toBeVisible()
     await expect(field(page, '请输入服务项目名称')).toHaveValue('玫瑰精油SPA')
-    await expect(field(page, '请选择服务类别')).toHaveValue('SPA')
-    await expect(field(page, '请选择服务项目')).toHaveValue('精油开背')
-    await expect(field(page, '设置服务时间单位：分钟')).toHaveValue('120')
+    await expect(choice(page, '服务类别:')).toContainText('SPA')
+    await expect(choice(page, '服务项目:')).toContainText('精油开背')
+    await expect(choice(page, '服务时间:')).toContainText('120')
     await expect(screen(page).locator('[data-test=chosen-address]')).toHaveText(['上海市静安区南京西路1038号梅龙镇广场'])
     await expect(screen(page).locator('[data-test=chosen-teachers]')).toHaveText(/林晓雨\s*张雅婷/)
     await expect(screen(page).locator('[aria-pressed=true]')).toHaveText(['全身', '肩颈', '背部'])
@@ -267,16 +270,16 @@ test.describe('the item editor', () => {
         await standin.fault({ path: '/api/public/item/query', code: 0, data: fault.item })
       }
       await openApp(page, { login: true, route: EDITOR })
-      for (const [placeholder, rows] of [
-        ['请选择服务类别', fault ? ['采耳'] : ['SPA', '推拿理疗', '采耳']],
-        ['请选择服务项目', fault ? ['足疗'] : ['全身按摩', '肩颈按摩', '足疗', '精油开背', '耳部护理', '艾灸']],
+      for (const [label, rows] of [
+        ['服务类别:', fault ? ['采耳'] : ['SPA', '推拿理疗', '采耳']],
+        ['服务项目:', fault ? ['足疗'] : ['全身按摩', '肩颈按摩', '足疗', '精油开背', '耳部护理', '艾灸']],
       ] as const) {
-        await field(page, placeholder).click()
+        await choice(page, label).click()
         await expect(page.locator('.van-picker:visible .van-picker-column__item')).toHaveText(rows)
         await page.locator('.van-picker:visible').getByRole('button', { name: '取消' }).click()
         await expect(page.locator('.van-picker:visible')).toHaveCount(0)
       }
-      await pick(page, '请选择服务类别', '采耳')
+      await pick(page, '服务类别:', '采耳')
     })
 
   for (const [name, part] of [

@@ -521,9 +521,9 @@ test.describe('custom order', () => {
 
   test('a rating already given shows its stars locked', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: '/pages/order/customOrder?id=91006' })
-    const mine = screen(page).getByLabel('我的评价')
+    const mine = screen(page).getByRole('img', { name: '我的评价 3分' })
     await expect(mine.locator('.van-rate__icon--full')).toHaveCount(3)
-    await mine.getByRole('radio').nth(4).click()
+    await mine.locator('.van-rate__item').nth(4).click()
     await expect(mine.locator('.van-rate__icon--full')).toHaveCount(3)
   })
 

@@ -98,6 +98,29 @@ test.describe('the location picker', () => {
     await expect(rows(page).filter({ hasText: '深圳湾公园' })).toHaveCount(0)
   })
 
+  test('the list is one stop for the keyboard: the arrows walk it, Enter chooses as a tap does', async ({ page, openApp }) => {
+    await openApp(page, { login: true, route: ADDRESSES })
+    await openPicker(page)
+    const list = screen(page).getByRole('listbox', { name: '地点' })
+    const stops = () => list.locator('[tabindex="0"]')
+    await expect(stops()).toHaveCount(1)
+    await expect(stops()).toHaveAttribute('aria-selected', 'true')
+    await stops().focus()
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('ArrowUp')
+    await expect(rows(page).nth(1)).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(selected(page)).toHaveCount(1)
+    await expect(rows(page).nth(1)).toHaveAttribute('aria-selected', 'true')
+    await expect(stops()).toHaveCount(1)
+    await expect(rows(page).nth(1)).toHaveAttribute('tabindex', '0')
+    await page.keyboard.press('End')
+    await expect(rows(page).last()).toBeFocused()
+    await page.keyboard.press('Home')
+    await expect(rows(page).first()).toBeFocused()
+  })
+
   test('an answer to an earlier search is not shown after a newer one', async ({ page, openApp, standin }) => {
     await openApp(page, { login: true, route: ADDRESSES })
     await openPicker(page)
@@ -189,6 +212,8 @@ test.describe('the location picker', () => {
     await screen(page).getByText('+ 点击选择地址').click()
     await expectToast(page, '读取当前地理位置失败')
     await expect(screen(page).getByText('暂无检索结果')).toBeVisible()
+    // Nothing to choose from is no list to choose from.
+    await expect(screen(page).getByRole('listbox')).toHaveCount(0)
     await expect(screen(page).locator('.leaflet-container')).toHaveCount(0)
     await screen(page).getByRole('button', { name: '确定' }).click()
     await expectToast(page, '请先选择地理位置')

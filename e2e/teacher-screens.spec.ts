@@ -182,7 +182,7 @@ test.describe('teacher profile and edit', () => {
     await expect.poll(async () => (await standin.requests('/__oss/upload')).length).toBe(1)
     const [ticket] = await standin.requests('/api/public/qiniu/uptoken')
     expect(ticket!.query.filename).toMatch(/^[\w-]+$/)
-    await expect(screen(page).getByAltText('头像')).toHaveAttribute('src', /\/__oss\/o\/store\//)
+    await expect(screen(page).getByAltText('头像', { exact: true })).toHaveAttribute('src', /\/__oss\/o\/store\//)
     await page.screenshot({ path: 'test-results/teacher-edit.png' })
 
     await standin.fault({ path: '/technician/info/applicationsForMembership', delayMs: 800 })
@@ -222,7 +222,7 @@ test.describe('teacher profile and edit', () => {
     const chooser = page.waitForEvent('filechooser')
     await screen(page).getByText('设置头像').click()
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png([214, 65, 43]) })
-    await expect(screen(page).getByAltText('头像')).toHaveAttribute('src', /\/__oss\/o\/store\//)
+    await expect(screen(page).getByAltText('头像', { exact: true })).toHaveAttribute('src', /\/__oss\/o\/store\//)
     await settle(page)
     expect(await standin.requests('/api/public/qiniu/uptoken')).toHaveLength(1)
     expect(await standin.requests('/__oss/upload')).toHaveLength(1)

@@ -1,11 +1,13 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { afterPaint } from './common/afterPaint'
+import { installKitKeys } from './common/kitKeys'
 import { getUniPush } from './common/mixins/unreadBadge'
 import { globalData } from './frame/globalData'
 import { H } from './frame/H'
 import { FIRST_SCREENS, firstScreen, HOME_ROUTE } from './frame/pages'
 import { prefetchStoreRecord } from './components/index/storeRecord'
+import { watchKitParts } from './components/kitAria'
 import { helpr } from './frame/helpr'
 import { noMultipleClicks } from './frame/noMultipleClicks'
 import { mRouter } from './frame/router'
@@ -50,6 +52,8 @@ async function start() {
   Object.assign(app.config.globalProperties, { H, helpr, mRouter, noMultipleClicks, appid: settings.appid, globalData })
   app.use(pinia)
   installShell(app, shell)
+  installKitKeys()
+  watchKitParts()
   const user = launch()
   // A reload keeps the screen the address names; the query stays encoded until the shell reads it.
   // Otherwise the first screen is decided here, so its code is the first asked for and it draws

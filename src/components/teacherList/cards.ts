@@ -15,6 +15,11 @@ export function floorDistance(km: unknown): number {
   return m ? Number(`${m[1]}.${m[2] ?? '0'}`) : 0
 }
 
+/** What a screen reader calls a teacher whose real name is not filled in (the card shows none). */
+export function spokenName(realname: string | null | undefined): string {
+  return realname || '未填写姓名的老师'
+}
+
 /** The card's small state button. */
 export function serviceStateText(state: TeacherServiceState | number): string {
   return state === 1 ? '待单中' : state === 2 ? '服务中' : '休息中'
