@@ -15,7 +15,7 @@ const RULES = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
 const FIXED_COLOURS: Record<string, { why: string; within?: string }> = {
   '#fd802d': { why: 'the status orange of order and withdrawal states' },
   '#909399': { why: 'the tab bar label', within: '.shell-tabbar' },
-  '#f48627': { why: 'the orange title bar', within: '.shell-titlebar' },
+  '#f48627': { why: 'the orange title bar, and the material order header in the same orange', within: '.shell-titlebar, .mdetail__head' },
   '#19be6b': { why: 'the green of success and of the open switch' },
   '#169bd5': {
     why: 'the blue of title-bar buttons and links where the screens name it',
