@@ -176,8 +176,8 @@ async function tabSwitch(browser: Browser, url: string, storage: Record<string, 
     await s.page.goto(`${url}/#/pages/order/order`)
     await paintOf(s, 'order-card')
     // The list is windowed: the rows loaded are the highest row index drawn, not the cards in the page.
-    const rows = s.page.locator('section.shell-page:visible .common-list__item')
-    const body = s.page.locator('section.shell-page:visible .shell-page__body').first()
+    const rows = s.page.locator('.shell-page:visible .common-list__item')
+    const body = s.page.locator('.shell-page:visible .shell-page__body').first()
     const loaded = async () => Math.max(-1, ...(await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-index')))))) + 1
     for (let n = await loaded(); n < ORDERS;) {
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -203,7 +203,7 @@ async function coldPush(browser: Browser, url: string, storage: Record<string, s
   try {
     await s.page.goto(`${url}/#/pages/order/order`)
     await paintOf(s, 'order-card')
-    await s.page.locator('section.shell-page:visible [data-test=order-card]').first().click()
+    await s.page.locator('.shell-page:visible [data-test=order-card]').first().click()
     const seen = await paintOf(s, 'order-detail')
     return { ms: seen.paints['order-detail']! - seen.clicks.at(-1)! }
   } finally {
