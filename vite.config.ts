@@ -1,19 +1,25 @@
 import { fileURLToPath, URL } from 'node:url'
 import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
-import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import precompress from './build/precompress.ts'
 import rpx from './build/rpx.ts'
 import vantIconFont from './build/vantIconFont.ts'
-import firstScreens from './build/firstScreens.ts'
+import firstScreens, { firstScreenGroups } from './build/firstScreens.ts'
+import { kitResolver } from './build/kitImports.ts'
 import { kitLayers } from './build/kitLayers.ts'
 import { STANDIN_PATHS } from './server/prefixes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const layers = kitLayers(resolve(root, 'node_modules/vant/es'))
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
+
+const ENTRY = 'src/main.ts'
+const FIRST_SCREENS = {
+  login: { route: 'pages/login/login', file: 'src/pages/login/login.vue' },
+  home: { route: 'pages/index/index', file: 'src/pages/index/index.vue' },
+}
 
 /** The build for a real server (`.env.server`): the demo's stand-ins off, written apart from the demo build. */
 export const SERVER_MODE = 'server'
@@ -28,15 +34,11 @@ export default defineConfig(({ mode }) => ({
     Components({
       // Vant controls and the app's global components are imported where a template uses them,
       // so each screen's chunk carries only what it draws (styles included).
-      resolvers: [VantResolver()],
+      resolvers: [kitResolver()],
       dirs: ['src/components/global'],
       dts: 'src/components.d.ts',
     }),
-    firstScreens({
-      login: { route: 'pages/login/login', file: 'src/pages/login/login.vue' },
-      home: { route: 'pages/index/index', file: 'src/pages/index/index.vue' },
-      loginKey: 'corvane:userInfo',
-    }),
+    firstScreens(ENTRY, FIRST_SCREENS),
     // Last: it compresses what the others wrote.
     precompress(),
   ],
@@ -47,6 +49,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenGroups(root, ENTRY, FIRST_SCREENS)] } } },
     // kB. The chart library, cut down to line charts, is one chunk of some 510 (170 gzipped) that only
     // the analysis screen loads, with its first chart; splitting it would fetch the same bytes in more
     // requests. Every other chunk stays under 160, so one that grows past this still warns.

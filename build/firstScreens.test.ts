@@ -1,41 +1,75 @@
 import type { OutputBundle } from 'rolldown'
 import { describe, expect, it } from 'vitest'
-import { filesOf } from './firstScreens'
+import { filesOf, firstScreenChunkOf, staticClosure } from './firstScreens'
 
-const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) => ({
+const chunk = (fileName: string, imports: string[], moduleIds: string[], css: string[] = []) => ({
   type: 'chunk',
   fileName,
   imports,
   isEntry: false,
-  facadeModuleId: null,
-  viteMetadata: { importedCss: new Set<string>(), importedAssets: new Set<string>() },
-  ...extra,
+  moduleIds,
+  viteMetadata: { importedCss: new Set(css), importedAssets: new Set<string>() },
 })
 
-// The login screen shares a popup with home; both import the entry, which the page loads anyway.
+// The entry's chunk is not flagged as an entry once it is a named group: it is known by its module.
+// The login screen shares a popup with another screen; both import the entry, which the page loads anyway.
 const bundle = Object.fromEntries(
   [
-    chunk('assets/index.js', [], { isEntry: true }),
-    chunk('assets/login.js', ['assets/index.js', 'assets/moadl.js'], {
-      facadeModuleId: '/app/src/pages/login/login.vue',
-      viteMetadata: { importedCss: new Set(['assets/login.css']), importedAssets: new Set() },
-    }),
-    chunk('assets/moadl.js', ['assets/popup.js', 'assets/index.js']),
-    chunk('assets/popup.js', ['assets/moadl.js'], {
-      viteMetadata: { importedCss: new Set(['assets/popup.css']), importedAssets: new Set() },
-    }),
-    chunk('assets/other.js', ['assets/index.js']),
+    chunk('assets/main.js', [], ['/app/src/main.ts', '/app/node_modules/vue/index.js']),
+    chunk(
+      'assets/login.js',
+      ['assets/main.js', 'assets/runtime.js', 'assets/popup.js'],
+      ['/app/src/pages/login/login.vue'],
+      ['assets/login.css'],
+    ),
+    chunk('assets/runtime.js', [], ['\0rolldown/runtime.js']),
+    chunk('assets/popup.js', ['assets/main.js', 'assets/login.js'], ['/app/node_modules/vant/es/popup/index.mjs'], ['assets/popup.css']),
+    chunk('assets/other.js', ['assets/main.js'], ['/app/src/pages/other.vue']),
   ].map((c) => [c.fileName, c]),
 ) as unknown as OutputBundle
 
 describe('the files a first screen needs beside the entry', () => {
-  it('are its chunk, the chunks it imports however deep, and their CSS; not the entry', () => {
-    expect(filesOf(bundle, 'src/pages/login/login.vue')?.sort()).toEqual(
-      ['assets/login.css', 'assets/login.js', 'assets/moadl.js', 'assets/popup.css', 'assets/popup.js'].sort(),
+  it('are the chunk holding it, the chunks it imports however deep, and their CSS; not the entry', () => {
+    expect(filesOf(bundle, 'src/pages/login/login.vue', 'src/main.ts')?.sort()).toEqual(
+      ['assets/login.css', 'assets/login.js', 'assets/popup.css', 'assets/popup.js', 'assets/runtime.js'].sort(),
     )
   })
 
   it('are none for a build without that screen (another page built with the same settings)', () => {
-    expect(filesOf(bundle, 'src/pages/index/index.vue')).toBeUndefined()
+    expect(filesOf(bundle, 'src/pages/index/index.vue', 'src/main.ts')).toBeUndefined()
+  })
+})
+
+describe('which chunk a module goes to', () => {
+  // main → vue, shell; login → field, shared, shell; home → card, shared, vue.
+  const graph: Record<string, string[]> = {
+    main: ['vue', 'shell'],
+    shell: ['vue'],
+    login: ['field', 'shared', 'shell'],
+    field: ['vue'],
+    home: ['card', 'shared', 'vue'],
+    card: [],
+    shared: ['helper'],
+    helper: [],
+    other: ['field'],
+  }
+  const closure = (start: string) => staticClosure(start, (id) => (graph[id] ? { importedIds: graph[id] } : null))
+  const sets = { entry: closure('main'), login: closure('login'), home: closure('home') }
+
+  it.each([
+    ['vue', 'main'],
+    ['shell', 'main'],
+    ['shared', 'main'],
+    ['helper', 'main'],
+    ['login', 'login'],
+    ['field', 'login'],
+    ['home', 'home'],
+    ['card', 'home'],
+    ['other', null],
+  ])('%s → %s', (id, chunkName) => expect(firstScreenChunkOf(id, sets)).toBe(chunkName))
+
+  it('follows static imports however deep, through circles', () => {
+    const circle = { a: ['b'], b: ['c'], c: ['a', 'd'], d: [] } as Record<string, string[]>
+    expect([...staticClosure('a', (id) => ({ importedIds: circle[id] ?? [] }))].sort()).toEqual(['a', 'b', 'c', 'd'])
   })
 })

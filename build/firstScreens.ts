@@ -1,4 +1,5 @@
-import type { OutputBundle, OutputChunk } from 'rolldown'
+import { resolve } from 'node:path'
+import type { CodeSplittingGroup, ModuleInfo, OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 
 /** A first screen: its route, and the source file that is its chunk's entry. */
@@ -7,15 +8,20 @@ export interface FirstScreen {
   file: string
 }
 
-/** The files a screen's chunk needs beside the entry: its own and shared chunks, and their CSS. */
-export function filesOf(bundle: OutputBundle, file: string): string[] | undefined {
+/**
+ * The files a screen's chunk needs beside the entry (the chunk of `entry`, which the page loads
+ * anyway): its own and shared chunks, and their CSS.
+ */
+export function filesOf(bundle: OutputBundle, file: string, entry: string): string[] | undefined {
   const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk')
-  const start = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(file))
+  const has = (c: OutputChunk, f: string) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(f))
+  const isEntry = (c: OutputChunk) => c.isEntry || has(c, entry)
+  const start = chunks.find((c) => !isEntry(c) && has(c, file))
   if (!start) return undefined
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const files = new Set<string>()
   const visit = (c: OutputChunk) => {
-    if (c.isEntry || files.has(c.fileName)) return
+    if (isEntry(c) || files.has(c.fileName)) return
     files.add(c.fileName)
     for (const css of c.viteMetadata?.importedCss ?? []) files.add(css)
     for (const dep of c.imports) {
@@ -27,12 +33,72 @@ export function filesOf(bundle: OutputBundle, file: string): string[] | undefine
   return [...files]
 }
 
+type Graph = (id: string) => Pick<ModuleInfo, 'importedIds'> | null
+
+/** Every module a module reaches through static imports, itself included. */
+export function staticClosure(start: string, graph: Graph): Set<string> {
+  const seen = new Set<string>()
+  const stack = [start]
+  while (stack.length) {
+    const id = stack.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    for (const next of graph(id)?.importedIds ?? []) stack.push(next)
+  }
+  return seen
+}
+
 /**
- * The page asks for the first screen's chunks together with the entry instead of after it has run:
- * a small script in the page guesses the screen the launch will open (the address's, else home with
- * a stored login, else login) and adds preloads for its files. A wrong guess costs only bytes.
+ * Which chunk a module goes to: the entry keeps what it reaches itself and what both first screens
+ * reach (the page fetches both screens anyway); what only one of them reaches goes to that screen's
+ * chunk. Everything else is left to the automatic chunking.
  */
-export default function firstScreens(screens: { login: FirstScreen; home: FirstScreen; loginKey: string }): Plugin {
+export function firstScreenChunkOf(id: string, sets: { entry: Set<string>; login: Set<string>; home: Set<string> }): string | null {
+  if (sets.entry.has(id)) return 'main'
+  const login = sets.login.has(id)
+  const home = sets.home.has(id)
+  return login && home ? 'main' : login ? 'login' : home ? 'home' : null
+}
+
+/**
+ * Each first screen's code in one chunk, and the entry's in one, instead of a dozen small chunks
+ * that each cost a request and a task before the screen can draw. Taken from the static imports,
+ * which name exactly what a screen uses now that the kit's controls are imported one by one.
+ */
+export function firstScreenGroups(root: string, entry: string, screens: { login: FirstScreen; home: FirstScreen }): CodeSplittingGroup {
+  const entryId = resolve(root, entry)
+  /** The sets of one chunking pass, known by the entry's module record (new in every pass). */
+  let pass: { of: unknown; sets: { entry: Set<string>; login: Set<string>; home: Set<string> } } | undefined
+  return {
+    debugName: 'first screens',
+    name(id, ctx) {
+      const of = ctx.getModuleInfo(entryId)
+      // Another page built with these settings (the bench's floor) has neither entry nor screens.
+      if (!of) return null
+      if (pass?.of !== of) {
+        const graph: Graph = (m) => ctx.getModuleInfo(m)
+        const sets = {
+          entry: staticClosure(entryId, graph),
+          login: staticClosure(resolve(root, screens.login.file), graph),
+          home: staticClosure(resolve(root, screens.home.file), graph),
+        }
+        if (sets.login.size < 2 || sets.home.size < 2) throw new Error('the first screens were not found in the module graph')
+        pass = { of, sets }
+      }
+      return firstScreenChunkOf(id, pass.sets)
+    },
+    // Exactly the modules named: their dependencies in the entry stay there.
+    includeDependenciesRecursively: false,
+  }
+}
+
+/**
+ * The page asks for both first screens' files together with the entry, instead of after it has run.
+ * A one-line script in the page adds their preloads unless the address names another screen (which
+ * asks for its own when the shell loads it): it reads the address only, not storage, which costs a
+ * first read. Whichever first screen the launch opens finds its code here; the other costs only bytes.
+ */
+export default function firstScreens(entry: string, screens: { login: FirstScreen; home: FirstScreen }): Plugin {
   let base = '/'
   return {
     name: 'corvane-first-screens',
@@ -44,12 +110,18 @@ export default function firstScreens(screens: { login: FirstScreen; home: FirstS
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
-        const found = bundle && [screens.login, screens.home].map((s) => [s.route, filesOf(bundle, s.file)] as const)
+        const found = bundle && [screens.login, screens.home].map((s) => filesOf(bundle, s.file, entry))
         // Another page built with this configuration (the bench's floor) has no first screens.
-        if (!found || found.some(([, files]) => !files)) return html
-        const sets = Object.fromEntries(found.map(([route, files]) => [route, files!.map((f) => base + f)]))
-        // One markup insertion costs the main thread about half of one element per file.
-        const script = `(function(){var s=${JSON.stringify(sets)},h=location.hash.slice(2).split('?')[0],k;try{k=localStorage.getItem(${JSON.stringify(screens.loginKey)})}catch(e){}var f=h?s[h]:s[k?${JSON.stringify(screens.home.route)}:${JSON.stringify(screens.login.route)}];if(f)document.head.insertAdjacentHTML('beforeend',f.map(function(u){return /\\.css$/.test(u)?'<link rel="preload" as="style" crossorigin href="'+u+'">':'<link rel="modulepreload" crossorigin href="'+u+'">'}).join(''))})()`
+        if (!found || found.some((files) => !files)) return html
+        const links = [...new Set(found.flat() as string[])]
+          .map((f) =>
+            f.endsWith('.css')
+              ? `<link rel="preload" as="style" crossorigin href="${base}${f}">`
+              : `<link rel="modulepreload" crossorigin href="${base}${f}">`,
+          )
+          .join('')
+        const routes = JSON.stringify([screens.login.route, screens.home.route])
+        const script = `(function(){var h=location.hash.slice(2).split('?')[0];if(!h||${routes}.indexOf(h)>=0)document.head.insertAdjacentHTML('beforeend',${JSON.stringify(links)})})()`
         // Before the entry and its stylesheet: an inline script after a stylesheet waits for it.
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no entry script')

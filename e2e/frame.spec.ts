@@ -44,10 +44,11 @@ test.describe('start-up', () => {
     await settle(page)
     expect(await page.locator('.shell-page').count()).toBe(1)
     expect(await standin.requests(COUNT)).toHaveLength(0)
-    // The first screen is decided before mounting: the redirect screen is never fetched.
-    expect(scripts).toContain('login')
+    // The first screen is decided before mounting: the redirect screen is never fetched. The page
+    // asks for both first screens with the entry, in one file each beside the bundler's helpers.
     expect(scripts).not.toContain('isLogin')
-    expect(await preloaded(page)).toContain('login')
+    expect(await preloaded(page)).toEqual(expect.arrayContaining(['login', 'home', 'rolldown-runtime']))
+    expect(scripts.slice(0, 4).sort()).toEqual(['home', 'login', 'main', 'rolldown-runtime'])
   })
 
   test('a stored login opens the home tab and asks for the unread count', async ({ page, openApp, standin }) => {
@@ -57,8 +58,16 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await standin.requests(COUNT)).length).toBeGreaterThanOrEqual(1)
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     expect(scripts).not.toContain('isLogin')
-    expect(await preloaded(page)).toEqual(expect.arrayContaining(['index', 'selectSwitch']))
-    expect(await preloaded(page)).not.toContain('login')
+    expect(await preloaded(page)).toEqual(expect.arrayContaining(['home', 'login']))
+  })
+
+  test('an address naming another screen leaves the first screens alone', async ({ page, openApp }) => {
+    const scripts = scriptsAsked(page)
+    await openApp(page, { login: true, route: '/pages/notice/notice' })
+    await expect.poll(() => topRoute(page)).toBe('pages/notice/notice')
+    await settle(page)
+    expect(await preloaded(page)).toEqual([])
+    expect(scripts).not.toContain('login')
   })
 
   test('a reload keeps the screen the address names; the redirect screen still decides when opened', async ({ page, openApp }) => {

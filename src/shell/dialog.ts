@@ -1,4 +1,4 @@
-import { showConfirmDialog, showDialog as vantDialog } from 'vant'
+import { showConfirmDialog, showDialog as vantDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style'
 import { BRAND } from '../styles/brand'
 import type { ModalOptions } from './types'

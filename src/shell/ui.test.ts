@@ -16,7 +16,7 @@ const kit = vi.hoisted(() => {
     closeToast: vi.fn(() => calls.push('close')),
   }
 })
-vi.mock('vant', () => ({ showToast: kit.showToast, showLoadingToast: kit.showLoadingToast, closeToast: kit.closeToast }))
+vi.mock('vant/es/toast', () => ({ showToast: kit.showToast, showLoadingToast: kit.showLoadingToast, closeToast: kit.closeToast }))
 
 /** The module as a fresh start has it: the toast's code not asked for yet. */
 async function freshUi() {
