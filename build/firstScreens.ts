@@ -93,12 +93,15 @@ export function firstScreenGroups(root: string, entry: string, screens: { login:
 }
 
 /**
- * The page asks for both first screens' files together with the entry, instead of after it has run.
- * A one-line script in the page adds their preloads unless the address names another screen (which
- * asks for its own when the shell loads it): it reads the address only, not storage, which costs a
- * first read. Whichever first screen the launch opens finds its code here; the other costs only bytes.
+ * The page asks for both first screens' files together with the entry, instead of after it has run:
+ * static preloads the browser's scanner finds with the entry, with no script to run first. Their
+ * stylesheets are the page's own: the loader finds them in place and does not wait for a load event
+ * before the screen can mount (both are small, and the first paint waits for one anyway). Whichever
+ * first screen the launch opens finds its code here; the other costs only bytes. A screen the address
+ * names asks for its own files when the shell loads it. `script`, when given, runs in the page
+ * before the entry (and before its stylesheet, which an inline script after it would wait for).
  */
-export default function firstScreens(entry: string, screens: { login: FirstScreen; home: FirstScreen }): Plugin {
+export default function firstScreens(entry: string, screens: { login: FirstScreen; home: FirstScreen }, script?: string): Plugin {
   let base = '/'
   return {
     name: 'corvane-first-screens',
@@ -116,16 +119,15 @@ export default function firstScreens(entry: string, screens: { login: FirstScree
         const links = [...new Set(found.flat() as string[])]
           .map((f) =>
             f.endsWith('.css')
-              ? `<link rel="preload" as="style" crossorigin href="${base}${f}">`
+              ? `<link rel="stylesheet" crossorigin href="${base}${f}">`
               : `<link rel="modulepreload" crossorigin href="${base}${f}">`,
           )
           .join('')
-        const routes = JSON.stringify([screens.login.route, screens.home.route])
-        const script = `(function(){var h=location.hash.slice(2).split('?')[0];if(!h||${routes}.indexOf(h)>=0)document.head.insertAdjacentHTML('beforeend',${JSON.stringify(links)})})()`
-        // Before the entry and its stylesheet: an inline script after a stylesheet waits for it.
-        const at = html.indexOf('<script type="module"')
-        if (at < 0) throw new Error('index.html has no entry script')
-        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`
+        const head = html.indexOf('</head>')
+        const entryAt = html.indexOf('<script type="module"')
+        if (head < 0 || entryAt < 0) throw new Error('index.html has no head or no entry script')
+        const withLinks = `${html.slice(0, head)}  ${links}\n  ${html.slice(head)}`
+        return script ? `${withLinks.slice(0, entryAt)}<script>${script}</script>\n    ${withLinks.slice(entryAt)}` : withLinks
       },
     },
   }

@@ -26,14 +26,10 @@ function scriptsAsked(page: Page) {
   return names
 }
 
-/** Chunks preloaded ahead of the entry script: the page's own guess, made before the entry runs. */
-function preloaded(page: Page) {
-  return page.$$eval('link[rel="modulepreload"]', (links) => {
-    const entry = document.querySelector('script[type="module"][src]')!
-    return links
-      .filter((l) => l.compareDocumentPosition(entry) & Node.DOCUMENT_POSITION_FOLLOWING)
-      .map((l) => /\/assets\/([\w-]+?)-[\w-]{8}\.js$/.exec((l as HTMLLinkElement).href)?.[1] ?? '')
-  })
+/** Chunks the built page preloads as it stands: found by the browser's scanner, no script run first. */
+async function preloaded(page: Page) {
+  const html = await (await page.request.get('/')).text()
+  return [...html.matchAll(/<link rel="modulepreload"[^>]*href="[^"]*\/assets\/([\w-]+?)-[\w-]{8}\.js"/g)].map((m) => m[1]!)
 }
 
 test.describe('start-up', () => {
@@ -61,13 +57,13 @@ test.describe('start-up', () => {
     expect(await preloaded(page)).toEqual(expect.arrayContaining(['home', 'login']))
   })
 
-  test('an address naming another screen leaves the first screens alone', async ({ page, openApp }) => {
+  test('an address naming another screen opens it with its own code, not a first screen first', async ({ page, openApp }) => {
     const scripts = scriptsAsked(page)
     await openApp(page, { login: true, route: '/pages/notice/notice' })
     await expect.poll(() => topRoute(page)).toBe('pages/notice/notice')
     await settle(page)
-    expect(await preloaded(page)).toEqual([])
-    expect(scripts).not.toContain('login')
+    expect(scripts).toContain('notice')
+    expect(await page.locator('.shell-page').count()).toBe(1)
   })
 
   test('a reload keeps the screen the address names; the redirect screen still decides when opened', async ({ page, openApp }) => {
