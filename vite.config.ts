@@ -10,6 +10,7 @@ import firstScreens, { firstScreenGroups } from './build/firstScreens.ts'
 import { kitResolver } from './build/kitImports.ts'
 import { kitLayers } from './build/kitLayers.ts'
 import { STANDIN_PATHS } from './server/prefixes.ts'
+import { earlyScript } from './src/platform/earlyRequest.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const layers = kitLayers(resolve(root, 'node_modules/vant/es'))
@@ -38,7 +39,7 @@ export default defineConfig(({ mode }) => ({
       dirs: ['src/components/global'],
       dts: 'src/components.d.ts',
     }),
-    firstScreens(ENTRY, FIRST_SCREENS),
+    firstScreens(ENTRY, FIRST_SCREENS, earlyScript(FIRST_SCREENS.home.route)),
     // Last: it compresses what the others wrote.
     precompress(),
   ],

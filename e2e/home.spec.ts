@@ -34,6 +34,29 @@ test.describe('home tab', () => {
     expect(kept).toEqual([JSON.stringify(store.id), JSON.stringify(store.contactPhone)])
   })
 
+  test('the next start asks for the record before its code has arrived, and asks once', async ({ page, openApp, standin }) => {
+    const { token } = await openApp(page, { login: true })
+    const store = (await standin.api<StoreRecord>('GET', INFO, token!)).data
+    await expect(screen(page).getByText(store.name)).toBeVisible()
+    await settle(page)
+    await standin.clearRequests()
+    // The entry is held back: only the page itself can ask now.
+    let release = () => {}
+    const held = new Promise<void>((ok) => (release = ok))
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const fromApp = async () => (await standin.requests(INFO)).filter((r) => r.query.deviceId !== 'e2e-device')
+    const reload = page.reload()
+    await expect.poll(async () => (await fromApp()).length).toBe(1)
+    release()
+    await reload
+    await expect(screen(page).getByText(store.name)).toBeVisible()
+    await settle(page)
+    expect(await fromApp()).toHaveLength(1)
+  })
+
   test.describe('waiting layer at start-up', () => {
     for (const [name, delayMs, layer] of [
       ['a quick record draws with the tab, without it', 0, false],

@@ -3,7 +3,9 @@ import { useUserStore } from '../store/user'
 import { pinia } from '../store'
 import { toast } from '../shell/ui'
 import { apiConfig } from './apiConfig'
-import { createClient, fetchTransport } from './http'
+import { EARLY_PATH } from '../platform/earlyRequest'
+import { storage } from '../platform/storage'
+import { createClient, fetchTransport, withEarlyReply } from './http'
 import { settings } from './settings'
 import { shell } from './shell'
 import { tokenHelper } from './tokenHelper'
@@ -18,7 +20,8 @@ export function openLogin(): void {
 
 /** The app's one server client. */
 export const H = createClient({
-  transport: fetchTransport,
+  // The home tab's record may have been asked for by the page before this code arrived.
+  transport: withEarlyReply(fetchTransport, EARLY_PATH, storage),
   root: () => useUserStore(pinia).baseUrl,
   defaultRoot: () => apiConfig.baseUrl,
   getToken: () => tokenHelper.getToken(),

@@ -1,5 +1,8 @@
 import type { EnvelopeRecord } from '../types/envelope'
 import type { ApiPaths, ParamsIn, PathsIn, ReplyIn, Verb } from '../types/paths'
+import { requestHeaders, takeEarly, type EarlyRequest } from '../platform/earlyRequest'
+import { EARLY_URL_KEY } from '../platform/storageKeys'
+import type { StorageFacility } from '../platform/storage'
 
 /** The HTTP reply as received: the parsed body, the status code and the headers. */
 export interface RawReply<T = unknown> {
@@ -123,7 +126,7 @@ export function createClient<M = ApiPaths>(deps: ClientDeps): Client<M> {
       request = {
         url,
         method,
-        headers: { 'Content-Type': 'application/json;charset=UTF-8', token: deps.getToken() ?? '' },
+        headers: requestHeaders(deps.getToken() ?? ''),
         body,
         timeoutMs: deps.timeoutMs,
       }
@@ -165,7 +168,21 @@ export function createClient<M = ApiPaths>(deps: ClientDeps): Client<M> {
   return { get: verb('GET'), post: verb('POST'), del: verb('DELETE') } as Client<M>
 }
 
-/** The browser's fetch, with the time-out, the body read as JSON when it is JSON. */
+/** A reply as the transports hand it on: the body read as JSON when it is JSON. */
+async function readReply(res: Response): Promise<RawReply> {
+  const text = await res.text()
+  let data: unknown = text
+  try {
+    data = JSON.parse(text) as unknown
+  } catch {
+    // not JSON: handed on as text, which is no envelope
+  }
+  const header: Record<string, string> = {}
+  res.headers.forEach((v, k) => (header[k] = v))
+  return { data, statusCode: res.status, header }
+}
+
+/** The browser's fetch, with the time-out. */
 export const fetchTransport: Transport = async (req) => {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeoutMs)
@@ -179,17 +196,32 @@ export const fetchTransport: Transport = async (req) => {
       signal: controller.signal,
       cache: 'no-store',
     })
-    const text = await res.text()
-    let data: unknown = text
-    try {
-      data = JSON.parse(text) as unknown
-    } catch {
-      // not JSON: handed on as text, which is no envelope
-    }
-    const header: Record<string, string> = {}
-    res.headers.forEach((v, k) => (header[k] = v))
-    return { data, statusCode: res.status, header }
+    return await readReply(res)
   } finally {
     clearTimeout(timer)
+  }
+}
+
+/**
+ * The page's early request for `path` taken by the first call that asks for the same address with
+ * the same login; any other call goes on to `next`. Every call for `path` leaves its address for the
+ * next start's page to ask for. An early request that fails or outlasts the time-out is that call's
+ * failure, as its own request's would be.
+ */
+export function withEarlyReply(
+  next: Transport,
+  path: string,
+  store: Pick<StorageFacility, 'set'>,
+  early: EarlyRequest | undefined = takeEarly(),
+): Transport {
+  return (req) => {
+    if (req.method !== 'GET' || !new URL(req.url, 'http://app.invalid').pathname.endsWith(path)) return next(req)
+    store.set(EARLY_URL_KEY, req.url)
+    const taken = early
+    early = undefined
+    if (!taken || taken.url !== req.url || taken.token === '' || taken.token !== req.headers.token) return next(req)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const timeout = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error('time-out')), req.timeoutMs)))
+    return Promise.race([taken.reply.then(readReply), timeout]).finally(() => clearTimeout(timer))
   }
 }

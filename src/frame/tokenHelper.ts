@@ -1,6 +1,5 @@
 import { storage } from '../platform/storage'
-
-const KEY = 'token'
+import { TOKEN_KEY as KEY } from '../platform/storageKeys'
 
 /** The login token, kept in device storage so it outlives a restart. */
 export const tokenHelper = {

@@ -1,4 +1,5 @@
 import { facility } from './registry'
+import { STORAGE_PREFIX as PREFIX } from './storageKeys'
 
 /** Synchronous key-value storage on the device; values are kept as JSON. */
 export interface StorageFacility {
@@ -6,8 +7,6 @@ export interface StorageFacility {
   set(key: string, value: unknown): void
   remove(key: string): void
 }
-
-const PREFIX = 'corvane:'
 
 export const webStorage: StorageFacility = {
   get(key) {

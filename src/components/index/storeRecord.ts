@@ -1,7 +1,8 @@
 import { H } from '@/frame/H'
 import { tokenHelper } from '@/frame/tokenHelper'
+import { EARLY_PATH } from '@/platform/earlyRequest'
 
-const PATH = '/store/index/info'
+const PATH = EARLY_PATH
 
 type Reply = ReturnType<typeof H.get<typeof PATH>>
 type Record = Awaited<Reply>

@@ -1,0 +1,9 @@
+// Names under which the app keeps things on the device. A leaf module: the build writes the page's
+// start-up script with them too.
+
+/** Every key the app stores is kept under this prefix. */
+export const STORAGE_PREFIX = 'corvane:'
+/** The login token. */
+export const TOKEN_KEY = 'token'
+/** The address of the home tab's record the last start asked for: the next start asks for it early. */
+export const EARLY_URL_KEY = 'earlyUrl'
