@@ -43,7 +43,7 @@ function launch() {
 async function start() {
   // The utility classes serve the screens after the first ones: asked for beside the entry
   // instead of holding back its first paint.
-  const utilities = import('./styles/utilities.css').catch((err: unknown) => console.error('[start] utility classes', err))
+  const utilities = () => import('./styles/utilities.css').catch((err: unknown) => console.error('[start] utility classes', err))
   if (window.__CORVANE_FAKES__) {
     const { installFakes } = await import('./platform/fakes')
     installFakes(window.__CORVANE_FAKES__)
@@ -67,7 +67,8 @@ async function start() {
   await first?.loader().catch(() => undefined)
   if (record) await Promise.race([record, new Promise((ok) => setTimeout(ok, RECORD_WAIT_MS))])
   // A screen the address named may draw with them.
-  if (first && !FIRST_SCREENS.includes(first.route)) await utilities
+  if (first && !FIRST_SCREENS.includes(first.route)) await utilities()
+  else afterPaint(() => void utilities())
   app.mount('#app')
   // Keys and names for the kit's controls: nothing can be pressed before the first paint, and the
   // watcher names what is on the page when it starts.
