@@ -1,6 +1,6 @@
 import type { OutputBundle } from 'rolldown'
 import { describe, expect, it } from 'vitest'
-import { filesOf, firstScreenChunkOf, staticClosure } from './firstScreens'
+import { filesOf, firstScreenChunkOf, firstScreenChunks, staticClosure } from './firstScreens'
 
 const chunk = (fileName: string, imports: string[], moduleIds: string[], css: string[] = []) => ({
   type: 'chunk',
@@ -37,6 +37,22 @@ describe('the files a first screen needs beside the entry', () => {
 
   it('are none for a build without that screen (another page built with the same settings)', () => {
     expect(filesOf(bundle, 'src/pages/index/index.vue', 'src/main.ts')).toBeUndefined()
+  })
+})
+
+describe('the chunks a first screen draws with', () => {
+  const login = { route: 'pages/login/login', file: 'src/pages/login/login.vue' }
+  it("are the entry's and the screens' scripts, not their styles or other screens'", () => {
+    expect(firstScreenChunks(bundle, 'src/main.ts', [login]).sort()).toEqual([
+      'assets/login.js',
+      'assets/main.js',
+      'assets/popup.js',
+      'assets/runtime.js',
+    ])
+  })
+
+  it("are the entry's alone for a build without the screens", () => {
+    expect(firstScreenChunks(bundle, 'src/main.ts', [{ route: 'x', file: 'src/pages/x.vue' }])).toEqual(['assets/main.js'])
   })
 })
 

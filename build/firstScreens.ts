@@ -33,6 +33,21 @@ export function filesOf(bundle: OutputBundle, file: string, entry: string): stri
   return [...files]
 }
 
+/** The JS files a first screen draws with: the entry's chunk and both screens' own files. */
+export function firstScreenChunks(bundle: OutputBundle, entry: string, screens: FirstScreen[]): string[] {
+  const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk')
+  const main = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(entry)))
+  const own = screens.flatMap((s) => filesOf(bundle, s.file, entry) ?? []).filter((f) => f.endsWith('.js'))
+  return [...new Set([...(main ? [main.fileName] : []), ...own])]
+}
+
+/**
+ * V8 compiles every function of a script that opens with this comment as the script streams in,
+ * off the main thread, instead of each on its first call on the main thread: nearly all of a first
+ * screen's code runs before its first paint.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
 type Graph = (id: string) => Pick<ModuleInfo, 'importedIds'> | null
 
 /** Every module a module reaches through static imports, itself included. */
@@ -108,6 +123,17 @@ export default function firstScreens(entry: string, screens: { login: FirstScree
     apply: 'build',
     configResolved(config) {
       base = config.base
+    },
+    generateBundle: {
+      // After minifying and the bundler's own additions to the chunks' openings: the comment must
+      // stay and be the first line. The same code always gets the same comment, so names still follow code.
+      order: 'post',
+      handler(_, bundle) {
+        for (const f of firstScreenChunks(bundle, entry, [screens.login, screens.home])) {
+          const c = bundle[f]
+          if (c?.type === 'chunk' && !c.code.startsWith(COMPILE_HINT)) c.code = COMPILE_HINT + c.code
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',

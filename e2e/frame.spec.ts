@@ -45,6 +45,12 @@ test.describe('start-up', () => {
     expect(scripts).not.toContain('isLogin')
     expect(await preloaded(page)).toEqual(expect.arrayContaining(['login', 'home', 'rolldown-runtime']))
     expect(scripts.slice(0, 4).sort()).toEqual(['home', 'login', 'main', 'rolldown-runtime'])
+    // Their code is compiled as it streams in: the hint must open each file.
+    const html = await (await page.request.get('/')).text()
+    const files = [...html.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]!)
+    expect(files).toHaveLength(4)
+    for (const href of files)
+      expect((await (await page.request.get(href)).text()).startsWith('//# allFunctionsCalledOnLoad\n'), href).toBe(true)
   })
 
   test('a stored login opens the home tab and asks for the unread count', async ({ page, openApp, standin }) => {
