@@ -72,7 +72,7 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
-/** The copies the build writes beside a text file (build/precompress.ts), best first. */
+/** The copies the build writes beside a text file (build/compressedCopies.ts), best first. */
 const ENCODED = { br: '.br', gzip: '.gz' } as const
 type Encoding = keyof typeof ENCODED
 

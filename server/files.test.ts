@@ -1,9 +1,8 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { precompressDir } from '../build/precompress'
 import { chooseEncoding, createStandin } from './app'
 
 describe('choosing the encoding', () => {
@@ -38,12 +37,18 @@ describe('serving the built app', () => {
     const root = mkdtempSync(join(tmpdir(), 'corvane-dist-'))
     dist = join(root, 'dist')
     mkdirSync(join(dist, 'assets'), { recursive: true })
-    writeFileSync(join(dist, 'index.html'), page)
-    writeFileSync(join(dist, 'assets', 'index-abc123.js'), script)
+    // With the copies the build writes beside a text file worth compressing.
+    for (const [file, text] of [
+      [join(dist, 'index.html'), page],
+      [join(dist, 'assets', 'index-abc123.js'), script],
+    ]) {
+      writeFileSync(file!, text!)
+      writeFileSync(`${file}.br`, brotliCompressSync(text!))
+      writeFileSync(`${file}.gz`, gzipSync(text!))
+    }
     writeFileSync(join(dist, 'assets', 'tiny-abc123.css'), 'a{color:red}')
     writeFileSync(join(dist, 'assets', 'icon-abc123.woff2'), Buffer.alloc(4096, 7))
     writeFileSync(join(root, 'secret.txt'), 'outside')
-    precompressDir(dist)
     app = (await createStandin({ distDir: dist, log: () => undefined })).app
   })
 
