@@ -52,8 +52,6 @@ async function start() {
   Object.assign(app.config.globalProperties, { H, helpr, mRouter, noMultipleClicks, appid: settings.appid, globalData })
   app.use(pinia)
   installShell(app, shell)
-  installKitKeys()
-  watchKitParts()
   const user = launch()
   // A reload keeps the screen the address names; the query stays encoded until the shell reads it.
   // Otherwise the first screen is decided here, so its code is the first asked for and it draws
@@ -71,6 +69,12 @@ async function start() {
   // A screen the address named may draw with them.
   if (first && !FIRST_SCREENS.includes(first.route)) await utilities
   app.mount('#app')
+  // Keys and names for the kit's controls: nothing can be pressed before the first paint, and the
+  // watcher names what is on the page when it starts.
+  afterPaint(() => {
+    installKitKeys()
+    watchKitParts()
+  })
   // The badge is not in the first paint: its request waits for it.
   if (user.loginStatus) afterPaint(getUniPush)
 }
