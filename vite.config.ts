@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
-import precompress from './build/precompress.ts'
+import compressedCopies from './build/compressedCopies.ts'
 import rpx from './build/rpx.ts'
 import vantIconFont from './build/vantIconFont.ts'
 import firstScreens, { firstScreenGroups } from './build/firstScreens.ts'
@@ -40,8 +40,7 @@ export default defineConfig(({ mode }) => ({
       dts: 'src/components.d.ts',
     }),
     firstScreens(ENTRY, FIRST_SCREENS, earlyScript(FIRST_SCREENS.home.route)),
-    // Last: it compresses what the others wrote.
-    precompress(),
+    compressedCopies(),
   ],
   resolve: { alias: { '@': resolve(root, 'src') } },
   css: { postcss: { plugins: [rpx(), layers.postcss] } },

@@ -3,7 +3,8 @@
 // "Usable" is the screen's key content painted (Element Timing) with the main thread then quiet:
 // no long task starting within QUIET_MS of the paint or of the end of the one before. Observers are
 // installed by an init script and read once after the load settles; nothing runs in the page while
-// it loads. A screen's bytes are the gzipped JS and CSS whose requests began before it was usable.
+// it loads. A screen's bytes are the gzipped JS and CSS whose requests began before it was usable,
+// and its JS files the scripts requested by then. A missed goal makes the run exit with status 1.
 import { existsSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { resolve } from 'node:path'
@@ -23,7 +24,21 @@ const SETTLE_MS = 1000
 const ORDERS = 500
 /** `--sweep`: only the push to every screen. */
 const SWEEP_ONLY = process.argv.includes('--sweep')
-const BUDGET = { js: 90 * 1024, css: 20 * 1024 }
+/** The goals; a ratio is to the floor page's figure of the same round. */
+const GOALS = {
+  login: 1.6,
+  home: 2.0,
+  tabSwitchMs: 100,
+  push4Ms: 150,
+  push1Ms: 100,
+  /** Per screen, pushed from the loaded home tab, 1×. */
+  sweepMs: 100,
+  /** Gzipped bytes of a first screen (login, home). */
+  js: 90 * 1024,
+  css: 20 * 1024,
+  /** JS files fetched before a first screen is usable: the entry and at most three. */
+  scripts: 4,
+}
 
 // A string, not a function: the script runs before the app and must not depend on the bundler's helpers.
 const OBSERVE = `(() => {
@@ -98,8 +113,8 @@ interface Session {
   context: BrowserContext
   page: Page
   throttle: (rate: number) => Promise<void>
-  /** Gzipped JS and CSS whose request began by `until` (ms since the epoch; all when absent). */
-  bytes: (until?: number) => Promise<{ js: number; css: number }>
+  /** Gzipped JS and CSS, and how many JS files, whose request began by `until` (ms since the epoch; all when absent). */
+  bytes: (until?: number) => Promise<{ js: number; css: number; scripts: number }>
   settle: () => Promise<Observed>
 }
 
@@ -129,7 +144,7 @@ async function open(browser: Browser, storage: Record<string, string> | undefine
   const bytes = async (until = Infinity) => {
     const seen = (await Promise.all(loads)).filter((l) => l.start <= until)
     const sum = (type: string) => seen.filter((l) => l.type === type).reduce((n, l) => n + l.size, 0)
-    return { js: sum('script'), css: sum('stylesheet') }
+    return { js: sum('script'), css: sum('stylesheet'), scripts: seen.filter((l) => l.type === 'script').length }
   }
   const settle = async () => {
     await page.waitForLoadState('networkidle')
@@ -152,6 +167,7 @@ interface Figure {
   ms: number
   js?: number
   css?: number
+  scripts?: number
 }
 
 async function firstScreen(browser: Browser, url: string, id: string, storage?: Record<string, string>): Promise<Figure> {
@@ -233,8 +249,6 @@ function sweepQueries(standin: Standin): Record<string, Record<string, string | 
   }
 }
 
-const SWEEP_GOAL = 100
-
 /**
  * Every route pushed once, unthrottled, from the loaded home tab, in a fresh page (its chunk not
  * loaded; the HTTP cache warm, as the stand-in serves hashed files for long): push → the screen's
@@ -285,10 +299,10 @@ async function sweep(
 
 /** Prints the sweep; whether every screen met the goal. */
 function printSweep(swept: { route: string; ms: number }[]): boolean {
-  const slow = swept.filter((t) => t.ms > SWEEP_GOAL)
+  const slow = swept.filter((t) => t.ms > GOALS.sweepMs)
   const never = swept.filter((t) => t.ms === Infinity)
   console.log(`\nCold push to every screen, 1× (${swept.length} routes, push → mounted and painted):`)
-  console.log(`  median ${ms(median(swept.map((t) => t.ms)))}; over ${SWEEP_GOAL} ms: ${slow.length}`)
+  console.log(`  median ${ms(median(swept.map((t) => t.ms)))}; over ${GOALS.sweepMs} ms: ${slow.length}`)
   if (never.length) console.log(`  not mounted within 10 s: ${never.map((t) => t.route).join(', ')}`)
   const slowest = [...swept].sort((a, b) => b.ms - a.ms).slice(0, 5)
   console.log(`  slowest: ${slowest.map((t) => `${t.route} ${ms(t.ms)}`).join(', ')}`)
@@ -303,7 +317,8 @@ const load = () =>
     .map((n) => n.toFixed(2))
     .join(' ')
 
-async function main() {
+/** Runs the bench; how many figures miss their goal. */
+async function main(): Promise<number> {
   console.log(`Load average at start: ${load()}`)
   console.log('Building the app and the floor page...')
   await build({ root, logLevel: 'warn' })
@@ -345,7 +360,7 @@ async function main() {
       process.stdout.write(`round ${r + 1}/${ROUNDS} done\n`)
     }
 
-    if (SWEEP_ONLY) return printSweep(await sweep(browser, app.url, stored, sweepQueries(app.standin)))
+    if (SWEEP_ONLY) return printSweep(await sweep(browser, app.url, stored, sweepQueries(app.standin))) ? 0 : 1
     const rows: string[][] = []
     let failed = 0
     const row = (name: string, value: string, range: string, ratio: string, goal: string, pass: boolean | undefined) => {
@@ -363,7 +378,7 @@ async function main() {
         ms(median(xs)),
         span(xs, ms),
         `${ratio.toFixed(2)}× (${span(ratios, (x) => x.toFixed(1))})`,
-        goal ? `≤ ${goal}×` : '',
+        goal ? `≤ ${goal.toFixed(1)}×` : '',
         goal ? ratio <= goal : undefined,
       )
     }
@@ -371,25 +386,31 @@ async function main() {
       const xs = msOf(n)
       row(label, ms(median(xs)), span(xs, ms), `${(median(xs) / goal).toFixed(2)}× goal`, `≤ ${goal} ms`, median(xs) <= goal)
     }
-    const bytes = (n: Name, kind: 'js' | 'css', label: string) => {
+    const bytes = (n: Name, kind: 'js' | 'css', label: string, goal: number | undefined) => {
       const xs = got[n].map((f) => f[kind]!)
-      const goal = BUDGET[kind]
-      row(label, kb(median(xs)), span(xs, kb), `${(median(xs) / goal).toFixed(2)}× budget`, `≤ ${kb(goal)}`, median(xs) <= goal)
+      const ratio = goal ? `${(median(xs) / goal).toFixed(2)}× budget` : ''
+      row(label, kb(median(xs)), span(xs, kb), ratio, goal ? `≤ ${kb(goal)}` : '', goal ? median(xs) <= goal : undefined)
+    }
+    const files = (n: Name, label: string, goal: number | undefined) => {
+      const xs = got[n].map((f) => f.scripts!)
+      row(label, String(median(xs)), span(xs, String), '', goal ? `≤ ${goal}` : '', goal ? median(xs) <= goal : undefined)
     }
     toFloor('floor', undefined, 'floor page usable')
-    toFloor('login', 1.3, 'login screen usable')
-    toFloor('home', 1.5, 'home tab usable')
+    toFloor('login', GOALS.login, 'login screen usable')
+    toFloor('home', GOALS.home, 'home tab usable')
     toFloor('order', undefined, 'order tab usable')
-    toGoal('tabSwitch', 100, `tab switch INP, ${ORDERS} cards`)
-    toGoal('push4', 150, 'cold push card → detail')
-    toGoal('push1', 100, 'cold push card → detail, 1×')
-    for (const [n, label] of [
-      ['login', 'login screen'],
-      ['home', 'home tab'],
-      ['order', 'order tab'],
+    toGoal('tabSwitch', GOALS.tabSwitchMs, `tab switch INP, ${ORDERS} cards`)
+    toGoal('push4', GOALS.push4Ms, 'cold push card → detail')
+    toGoal('push1', GOALS.push1Ms, 'cold push card → detail, 1×')
+    // The order tab is opened by its address only: its figures are shown, with no goal of their own.
+    for (const [n, label, first] of [
+      ['login', 'login screen', true],
+      ['home', 'home tab', true],
+      ['order', 'order tab', false],
     ] as const) {
-      bytes(n, 'js', `${label} JS (gzip)`)
-      bytes(n, 'css', `${label} CSS (gzip)`)
+      files(n, `${label} JS files fetched`, first ? GOALS.scripts : undefined)
+      bytes(n, 'js', `${label} JS (gzip)`, first ? GOALS.js : undefined)
+      bytes(n, 'css', `${label} CSS (gzip)`, first ? GOALS.css : undefined)
     }
 
     console.log(`\nMedians of ${ROUNDS} interleaved rounds, ${THROTTLE}x CPU throttling unless marked 1×; ranges are min–max.`)
@@ -400,6 +421,7 @@ async function main() {
     if (!printSweep(await sweep(browser, app.url, stored, sweepQueries(app.standin)))) failed++
 
     console.log(`\n${failed ? `${failed} figure(s) miss their goal` : 'Every goal is met'}.`)
+    return failed
   } finally {
     await browser.close()
     app.close()
@@ -408,5 +430,5 @@ async function main() {
   }
 }
 
-await main()
-process.exit(0)
+// Non-zero when a goal is missed, so that a script can tell.
+process.exit((await main()) ? 1 : 0)

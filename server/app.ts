@@ -1,9 +1,10 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, resolve, sep } from 'node:path'
+import { existsSync, readdirSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { Hono, type Context } from 'hono'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { compress } from 'hono/compress'
 import { createDb, type Db } from './db'
 import { ApiError, decodedPath, fixTime, Req, type RouteModule, type RouteOptions, type Router } from './kit'
 import { API_PREFIXES, SERVICE_PREFIXES } from './prefixes'
@@ -54,62 +55,27 @@ async function importAll(dir: string): Promise<unknown[]> {
   return Promise.all(files.map((f) => import(/* @vite-ignore */ join(full, f)) as Promise<unknown>))
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.ico': 'image/x-icon',
-}
-
-/** The copies the build writes beside a text file (build/precompress.ts), best first. */
-const ENCODED = { br: '.br', gzip: '.gz' } as const
-type Encoding = keyof typeof ENCODED
-
-function isFile(file: string): boolean {
-  return existsSync(file) && statSync(file).isFile()
-}
-
-/** The best encoding that `Accept-Encoding` allows and `has` finds a copy for; undefined: the plain file. */
-export function chooseEncoding(accept: string | undefined, has: (e: Encoding) => boolean): Encoding | undefined {
-  const q = new Map<string, number>()
-  for (const part of (accept ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';')
-    if (!name) continue
-    const weight = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined)
-    q.set(name, weight === undefined ? 1 : Number(weight))
-  }
-  const weight = (e: string) => q.get(e) ?? q.get(e === 'gzip' ? 'x-gzip' : e) ?? q.get('*') ?? 0
-  return (Object.keys(ENCODED) as Encoding[]).filter((e) => weight(e) > 0 && has(e)).sort((a, b) => weight(b) - weight(a))[0]
-}
-
 /** A JSON reply below this size goes out as it is: compressing it saves less than a packet. */
 const COMPRESS_REPLY_FROM = 1024
 
-/** A page of ten orders is 12 KB of JSON and 2 KB compressed: some 50 ms less on a phone's link. */
-async function compressReply(res: Response, accept: string | undefined): Promise<Response> {
-  if (res.status !== 200 || res.headers.has('Content-Encoding') || !res.headers.get('Content-Type')?.startsWith('application/json'))
-    return res
-  const plain = Buffer.from(await res.arrayBuffer())
-  const headers = new Headers(res.headers)
-  headers.append('Vary', 'Accept-Encoding')
-  const encoding = plain.length >= COMPRESS_REPLY_FROM ? chooseEncoding(accept, () => true) : undefined
-  // Quality 4 compresses a reply in well under a millisecond; the build's files take the slow best.
-  const body =
-    encoding === 'br' ? brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }) : encoding ? gzipSync(plain) : plain
-  if (encoding) headers.set('Content-Encoding', encoding)
-  headers.set('Content-Length', String(body.length))
-  return new Response(body, { status: res.status, headers })
+/**
+ * gzip at its default level: a page of ten orders, 12 KB of JSON, goes out as 1.9 KB (brotli at
+ * quality 4 made it 1.8 KB), a page of a hundred 31 KB as 2.7 KB.
+ */
+const compressReply = compress({ threshold: COMPRESS_REPLY_FROM, contentTypeFilter: /^application\/json/ })
+
+/** The compressor goes by Content-Length, which a JSON reply built in memory lacks until it is sent. */
+const measureReply: MiddlewareHandler = async (c, next) => {
+  await next()
+  if (c.res.headers.has('Content-Length') || !c.res.headers.get('Content-Type')?.startsWith('application/json')) return
+  const body = await c.res.arrayBuffer()
+  c.res = new Response(body, c.res)
+  c.res.headers.set('Content-Length', String(body.byteLength))
+}
+
+/** Vite puts a content hash in every name under assets/; anything else may change under its name. */
+function cacheControl(path: string): string {
+  return path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
 /** An API call's body is read up to this size; a larger one is refused before it is read whole. */
@@ -144,10 +110,8 @@ export async function createStandin(options: StandinOptions = {}) {
     onError: (c) => c.json({ code: 102, message: '请求内容过大', data: null }, 413, { Connection: 'close' }),
   })
   hono.use('*', (c, next) => (isApiPath(c.req.path) ? limitBody(c, next) : next()))
-  hono.use('*', async (c, next) => {
-    await next()
-    if (isApiPath(c.req.path)) c.res = await compressReply(c.res, c.req.header('Accept-Encoding'))
-  })
+  hono.use('*', (c, next) => (isApiPath(c.req.path) ? compressReply(c, next) : next()))
+  hono.use('*', (c, next) => (isApiPath(c.req.path) ? measureReply(c, next) : next()))
 
   const define =
     (method: string) =>
@@ -287,27 +251,24 @@ export async function createStandin(options: StandinOptions = {}) {
   })
 
   if (options.distDir) {
-    const dist = resolve(options.distDir)
-    hono.get('*', (c) => {
-      let rel = decodedPath(c.req.path)
-      if (rel === undefined) return c.json({ code: 102, message: '请求地址格式不正确', data: null }, 400)
-      if (rel === '/' || rel === '') rel = '/index.html'
-      const file = resolve(dist, `.${rel}`)
-      if (!file.startsWith(dist + sep) || !isFile(file)) return c.notFound()
-      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
-      // Vite puts a content hash in every name under assets/; anything else may change under its name.
-      const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-      const encoding = chooseEncoding(c.req.header('Accept-Encoding'), (e) => isFile(file + ENCODED[e]))
-      const body = readFileSync(encoding ? file + ENCODED[encoding] : file)
-      return c.body(body, 200, {
-        'Content-Type': type,
-        'Content-Length': String(body.length),
-        'Cache-Control': cache,
-        'X-Content-Type-Options': 'nosniff',
-        Vary: 'Accept-Encoding',
-        ...(encoding ? { 'Content-Encoding': encoding } : {}),
-      })
-    })
+    // The file server takes a root relative to the working folder; it refuses `..` and `%` in a path.
+    const root = relative(process.cwd(), resolve(options.distDir)) || '.'
+    const served = new WeakSet<Context>()
+    const files = serveStatic({ root, precompressed: true, onFound: (_file, c) => void served.add(c) })
+    hono.get(
+      '*',
+      async (c, next) => {
+        // The file server would answer a broken escape as a missing file; it is a malformed address.
+        if (decodedPath(c.req.path) === undefined) return c.json({ code: 102, message: '请求地址格式不正确', data: null }, 400)
+        await next()
+        if (!served.has(c)) return
+        c.res.headers.set('Cache-Control', cacheControl(c.req.path))
+        c.res.headers.set('X-Content-Type-Options', 'nosniff')
+        // On a plain answer too, so that a cache keeps the plain and the compressed answers apart.
+        c.res.headers.set('Vary', 'Accept-Encoding')
+      },
+      files,
+    )
   }
 
   hono.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))

@@ -1,31 +1,9 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { precompressDir } from '../build/precompress'
-import { chooseEncoding, createStandin } from './app'
-
-describe('choosing the encoding', () => {
-  const both = () => true
-  it.each([
-    ['gzip, deflate, br, zstd', both, 'br'],
-    ['gzip', both, 'gzip'],
-    ['br;q=0.5, gzip;q=0.9', both, 'gzip'],
-    ['br;q=0, gzip', both, 'gzip'],
-    ['*', both, 'br'],
-    ['*;q=0', both, undefined],
-    ['identity', both, undefined],
-    ['', both, undefined],
-    [undefined, both, undefined],
-    ['BR, GZIP', both, 'br'],
-    ['x-gzip', both, 'gzip'],
-    ['br, gzip', (e: string) => e === 'gzip', 'gzip'],
-    ['br', (e: string) => e === 'gzip', undefined],
-  ])('%j', (accept, has, chosen) => {
-    expect(chooseEncoding(accept, has)).toBe(chosen)
-  })
-})
+import { createStandin } from './app'
 
 describe('serving the built app', () => {
   // Text that compresses, above the size the build compresses at.
@@ -38,22 +16,36 @@ describe('serving the built app', () => {
     const root = mkdtempSync(join(tmpdir(), 'corvane-dist-'))
     dist = join(root, 'dist')
     mkdirSync(join(dist, 'assets'), { recursive: true })
-    writeFileSync(join(dist, 'index.html'), page)
-    writeFileSync(join(dist, 'assets', 'index-abc123.js'), script)
+    // With the copies the build writes beside a text file worth compressing.
+    for (const [file, text] of [
+      [join(dist, 'index.html'), page],
+      [join(dist, 'assets', 'index-abc123.js'), script],
+    ]) {
+      writeFileSync(file!, text!)
+      writeFileSync(`${file}.br`, brotliCompressSync(text!))
+      writeFileSync(`${file}.gz`, gzipSync(text!))
+    }
     writeFileSync(join(dist, 'assets', 'tiny-abc123.css'), 'a{color:red}')
     writeFileSync(join(dist, 'assets', 'icon-abc123.woff2'), Buffer.alloc(4096, 7))
     writeFileSync(join(root, 'secret.txt'), 'outside')
-    precompressDir(dist)
     app = (await createStandin({ distDir: dist, log: () => undefined })).app
   })
 
   const get = (path: string, accept?: string, method = 'GET') =>
     app.request(path, { method, headers: accept === undefined ? {} : { 'Accept-Encoding': accept } })
 
+  const brotli = (b: Buffer) => brotliDecompressSync(b)
+  const gzip = (b: Buffer) => gunzipSync(b)
+  const plain = (b: Buffer) => b
   it.each([
-    ['br', 'br', (b: Buffer) => brotliDecompressSync(b)],
-    ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
-    [undefined, null, (b: Buffer) => b],
+    ['gzip, deflate, br, zstd', 'br', brotli],
+    ['br', 'br', brotli],
+    ['gzip, deflate', 'gzip', gzip],
+    ['br;q=0, gzip', 'gzip', gzip],
+    // Weights and wildcards are not read: the plain file is never wrong.
+    ['br;q=0.5, gzip;q=0.9', null, plain],
+    ['identity', null, plain],
+    [undefined, null, plain],
   ])('answers a hashed script for Accept-Encoding %j encoded as %j', async (accept, encoding, decode) => {
     const res = await get('/assets/index-abc123.js', accept)
     expect(res.status).toBe(200)
@@ -93,6 +85,12 @@ describe('serving the built app', () => {
     expect((await head.arrayBuffer()).byteLength).toBe(0)
   })
 
+  it('leaves the invitation landing page to its own route', async () => {
+    const res = await get('/register/', 'br, gzip')
+    expect(res.headers.get('Content-Security-Policy')).toContain("default-src 'none'")
+    expect(await res.text()).toContain('Corvane 注册邀请')
+  })
+
   it.each(['/%E0%A4%A', '/assets/%zz.js'])('refuses an address whose escapes are broken: %s', async (path) => {
     const res = await get(path)
     expect([res.status, await res.json()]).toEqual([400, { code: 102, message: '请求地址格式不正确', data: null }])
@@ -119,8 +117,9 @@ describe('compressing API replies', () => {
   const list = '/api/store/order/get-order-list?status=0&page=1&size=10'
 
   it.each([
-    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip, deflate, br, zstd', 'gzip', (b: Buffer) => gunzipSync(b)],
     ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['br', null, (b: Buffer) => b],
     [undefined, null, (b: Buffer) => b],
   ])('answers a page of orders for %j encoded as %j, the same envelope', async (accept, encoding, decode) => {
     const { call } = await setup()
@@ -128,8 +127,10 @@ describe('compressing API replies', () => {
     const res = await call(list, accept)
     const body = Buffer.from(await res.arrayBuffer())
     expect(res.headers.get('Content-Encoding')).toBe(encoding)
-    expect(res.headers.get('Content-Length')).toBe(String(body.length))
     expect(res.headers.get('Vary')).toBe('Accept-Encoding')
+    // A compressed reply is streamed; a plain one says its length.
+    expect(res.headers.get('Content-Length')).toBe(encoding ? null : String(body.length))
+    if (encoding) expect(body.length).toBeLessThan(plain.length / 4)
     expect(JSON.parse(decode(body).toString())).toMatchObject({ code: 0, data: expect.any(Array) })
     expect(decode(body).toString()).toBe(plain)
   })
