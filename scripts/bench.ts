@@ -154,6 +154,18 @@ async function open(browser: Browser, storage: Record<string, string> | undefine
   return { context, page, throttle, settle, bytes }
 }
 
+/** A returning owner's storage: what the app keeps after one start with this login (its device id, what it asks first). */
+async function returning(browser: Browser, url: string, login: Record<string, string>): Promise<Record<string, string>> {
+  const s = await open(browser, login, 1)
+  try {
+    await s.page.goto(`${url}/`)
+    await paintOf(s, 'store-name')
+    return await s.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])))
+  } finally {
+    await s.context.close()
+  }
+}
+
 /** Settles until the paint named `id` has been reported (a slow reply may come after the first quiet spell). */
 async function paintOf(s: Session, id: string): Promise<Observed> {
   for (let i = 0; i < 10; i++) {
@@ -338,10 +350,10 @@ async function main(): Promise<number> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
     const login = (await (await fetch(`${app.url}/__test/login`, { method: 'POST' })).json()) as { token: string; userId: number }
-    const stored = {
+    const stored = await returning(browser, app.url, {
       'corvane:token': JSON.stringify(login.token),
       'corvane:userInfo': JSON.stringify(JSON.stringify({ token: login.token, userId: login.userId })),
-    }
+    })
     const runs = {
       floor: () => firstScreen(browser, `${floor.url}/bench/floor/index.html`, 'floor'),
       login: () => firstScreen(browser, `${app.url}/`, 'login-form'),
