@@ -1,12 +1,12 @@
 import { existsSync, readdirSync } from 'node:fs'
-import { join, relative, resolve } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import { compress } from 'hono/compress'
 import { createDb, type Db } from './db'
-import { ApiError, decodedPath, fixTime, Req, type RouteModule, type RouteOptions, type Router } from './kit'
+import { builtApp } from './files'
+import { ApiError, fixTime, Req, type RouteModule, type RouteOptions, type Router } from './kit'
 import { API_PREFIXES, SERVICE_PREFIXES } from './prefixes'
 
 export interface StandinOptions {
@@ -55,27 +55,44 @@ async function importAll(dir: string): Promise<unknown[]> {
   return Promise.all(files.map((f) => import(/* @vite-ignore */ join(full, f)) as Promise<unknown>))
 }
 
+/** The encodings a JSON reply may go out in, best first. */
+const ENCODINGS = ['br', 'gzip'] as const
+type Encoding = (typeof ENCODINGS)[number]
+
+/** The best encoding that `Accept-Encoding` allows; undefined: the reply as it is. */
+export function chooseEncoding(accept: string | undefined): Encoding | undefined {
+  const q = new Map<string, number>()
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const weight = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined)
+    q.set(name, weight === undefined ? 1 : Number(weight))
+  }
+  const weight = (e: string) => q.get(e) ?? q.get(e === 'gzip' ? 'x-gzip' : e) ?? q.get('*') ?? 0
+  return [...ENCODINGS].filter((e) => weight(e) > 0).sort((a, b) => weight(b) - weight(a))[0]
+}
+
 /** A JSON reply below this size goes out as it is: compressing it saves less than a packet. */
 const COMPRESS_REPLY_FROM = 1024
 
 /**
- * gzip at its default level: a page of ten orders, 12 KB of JSON, goes out as 1.9 KB (brotli at
- * quality 4 made it 1.8 KB), a page of a hundred 31 KB as 2.7 KB.
+ * A page of ten orders is 12 KB of JSON and 2 KB compressed: some 50 ms less on a phone's link.
+ * Not hono/compress: it has no brotli (a hundred orders: 3.4 KB brotli, 4.2 KB gzip), and a reply
+ * without a length, as ours are, it compresses however small.
  */
-const compressReply = compress({ threshold: COMPRESS_REPLY_FROM, contentTypeFilter: /^application\/json/ })
-
-/** The compressor goes by Content-Length, which a JSON reply built in memory lacks until it is sent. */
-const measureReply: MiddlewareHandler = async (c, next) => {
-  await next()
-  if (c.res.headers.has('Content-Length') || !c.res.headers.get('Content-Type')?.startsWith('application/json')) return
-  const body = await c.res.arrayBuffer()
-  c.res = new Response(body, c.res)
-  c.res.headers.set('Content-Length', String(body.byteLength))
-}
-
-/** Vite puts a content hash in every name under assets/; anything else may change under its name. */
-function cacheControl(path: string): string {
-  return path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+async function compressReply(res: Response, accept: string | undefined): Promise<Response> {
+  if (res.status !== 200 || res.headers.has('Content-Encoding') || !res.headers.get('Content-Type')?.startsWith('application/json'))
+    return res
+  const plain = Buffer.from(await res.arrayBuffer())
+  const headers = new Headers(res.headers)
+  headers.append('Vary', 'Accept-Encoding')
+  const encoding = plain.length >= COMPRESS_REPLY_FROM ? chooseEncoding(accept) : undefined
+  // Quality 4 compresses a reply in well under a millisecond; the build's files take the slow best.
+  const body =
+    encoding === 'br' ? brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }) : encoding ? gzipSync(plain) : plain
+  if (encoding) headers.set('Content-Encoding', encoding)
+  headers.set('Content-Length', String(body.length))
+  return new Response(body, { status: res.status, headers })
 }
 
 /** An API call's body is read up to this size; a larger one is refused before it is read whole. */
@@ -110,8 +127,10 @@ export async function createStandin(options: StandinOptions = {}) {
     onError: (c) => c.json({ code: 102, message: '请求内容过大', data: null }, 413, { Connection: 'close' }),
   })
   hono.use('*', (c, next) => (isApiPath(c.req.path) ? limitBody(c, next) : next()))
-  hono.use('*', (c, next) => (isApiPath(c.req.path) ? compressReply(c, next) : next()))
-  hono.use('*', (c, next) => (isApiPath(c.req.path) ? measureReply(c, next) : next()))
+  hono.use('*', async (c, next) => {
+    await next()
+    if (isApiPath(c.req.path)) c.res = await compressReply(c.res, c.req.header('Accept-Encoding'))
+  })
 
   const define =
     (method: string) =>
@@ -250,26 +269,7 @@ export async function createStandin(options: StandinOptions = {}) {
     }
   })
 
-  if (options.distDir) {
-    // The file server takes a root relative to the working folder; it refuses `..` and `%` in a path.
-    const root = relative(process.cwd(), resolve(options.distDir)) || '.'
-    const served = new WeakSet<Context>()
-    const files = serveStatic({ root, precompressed: true, onFound: (_file, c) => void served.add(c) })
-    hono.get(
-      '*',
-      async (c, next) => {
-        // The file server would answer a broken escape as a missing file; it is a malformed address.
-        if (decodedPath(c.req.path) === undefined) return c.json({ code: 102, message: '请求地址格式不正确', data: null }, 400)
-        await next()
-        if (!served.has(c)) return
-        c.res.headers.set('Cache-Control', cacheControl(c.req.path))
-        c.res.headers.set('X-Content-Type-Options', 'nosniff')
-        // On a plain answer too, so that a cache keeps the plain and the compressed answers apart.
-        c.res.headers.set('Vary', 'Accept-Encoding')
-      },
-      files,
-    )
-  }
+  if (options.distDir) hono.get('*', builtApp(options.distDir))
 
   hono.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   hono.onError((err, c) => {

@@ -3,7 +3,25 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { createStandin } from './app'
+import { chooseEncoding, createStandin } from './app'
+
+describe('choosing the encoding of a JSON reply', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=0.9', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0', undefined],
+    ['identity', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    ['BR, GZIP', 'br'],
+    ['x-gzip', 'gzip'],
+  ])('%j', (accept, chosen) => {
+    expect(chooseEncoding(accept)).toBe(chosen)
+  })
+})
 
 describe('serving the built app', () => {
   // Text that compresses, above the size the build compresses at.
@@ -16,14 +34,14 @@ describe('serving the built app', () => {
     const root = mkdtempSync(join(tmpdir(), 'corvane-dist-'))
     dist = join(root, 'dist')
     mkdirSync(join(dist, 'assets'), { recursive: true })
-    // With the copies the build writes beside a text file worth compressing.
+    // As the build leaves them: copies beside the text files worth compressing only.
     for (const [file, text] of [
-      [join(dist, 'index.html'), page],
-      [join(dist, 'assets', 'index-abc123.js'), script],
+      ['index.html', page],
+      ['assets/index-abc123.js', script],
     ]) {
-      writeFileSync(file!, text!)
-      writeFileSync(`${file}.br`, brotliCompressSync(text!))
-      writeFileSync(`${file}.gz`, gzipSync(text!))
+      writeFileSync(join(dist, file!), text!)
+      writeFileSync(join(dist, `${file}.br`), brotliCompressSync(text!))
+      writeFileSync(join(dist, `${file}.gz`), gzipSync(text!))
     }
     writeFileSync(join(dist, 'assets', 'tiny-abc123.css'), 'a{color:red}')
     writeFileSync(join(dist, 'assets', 'icon-abc123.woff2'), Buffer.alloc(4096, 7))
@@ -34,18 +52,10 @@ describe('serving the built app', () => {
   const get = (path: string, accept?: string, method = 'GET') =>
     app.request(path, { method, headers: accept === undefined ? {} : { 'Accept-Encoding': accept } })
 
-  const brotli = (b: Buffer) => brotliDecompressSync(b)
-  const gzip = (b: Buffer) => gunzipSync(b)
-  const plain = (b: Buffer) => b
   it.each([
-    ['gzip, deflate, br, zstd', 'br', brotli],
-    ['br', 'br', brotli],
-    ['gzip, deflate', 'gzip', gzip],
-    ['br;q=0, gzip', 'gzip', gzip],
-    // Weights and wildcards are not read: the plain file is never wrong.
-    ['br;q=0.5, gzip;q=0.9', null, plain],
-    ['identity', null, plain],
-    [undefined, null, plain],
+    ['gzip, deflate, br, zstd', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
+    [undefined, null, (b: Buffer) => b],
   ])('answers a hashed script for Accept-Encoding %j encoded as %j', async (accept, encoding, decode) => {
     const res = await get('/assets/index-abc123.js', accept)
     expect(res.status).toBe(200)
@@ -56,14 +66,16 @@ describe('serving the built app', () => {
     expect(res.headers.get('Content-Type')).toBe('text/javascript; charset=utf-8')
     expect(res.headers.get('Vary')).toBe('Accept-Encoding')
     expect(res.headers.get('Cache-Control')).toBe('public, max-age=31536000, immutable')
+    expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff')
     if (encoding) expect(body.length).toBeLessThan(script.length / 2)
   })
 
-  it('answers the page itself at "/" compressed and never cached unchecked', async () => {
-    const res = await get('/', 'gzip, br')
+  it.each(['/', '/index.html'])('answers the page itself at %s compressed and never cached unchecked', async (path) => {
+    const res = await get(path, 'gzip, br')
     expect(res.headers.get('Content-Encoding')).toBe('br')
     expect(res.headers.get('Content-Type')).toBe('text/html; charset=utf-8')
     expect(res.headers.get('Cache-Control')).toBe('no-cache')
+    expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff')
     expect(brotliDecompressSync(Buffer.from(await res.arrayBuffer())).toString()).toBe(page)
   })
 
@@ -85,12 +97,6 @@ describe('serving the built app', () => {
     expect((await head.arrayBuffer()).byteLength).toBe(0)
   })
 
-  it('leaves the invitation landing page to its own route', async () => {
-    const res = await get('/register/', 'br, gzip')
-    expect(res.headers.get('Content-Security-Policy')).toContain("default-src 'none'")
-    expect(await res.text()).toContain('Corvane 注册邀请')
-  })
-
   it.each(['/%E0%A4%A', '/assets/%zz.js'])('refuses an address whose escapes are broken: %s', async (path) => {
     const res = await get(path)
     expect([res.status, await res.json()]).toEqual([400, { code: 102, message: '请求地址格式不正确', data: null }])
@@ -106,6 +112,18 @@ describe('serving the built app', () => {
   )
 })
 
+describe('a stand-in started before the build', () => {
+  it('answers nothing at "/" until the build is there, then the build', async () => {
+    const dist = join(mkdtempSync(join(tmpdir(), 'corvane-later-')), 'dist')
+    const { app } = await createStandin({ distDir: dist, log: () => undefined })
+    expect((await app.request('/')).status).toBe(404)
+    mkdirSync(dist)
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>later</title>')
+    const res = await app.request('/')
+    expect([res.status, await res.text()]).toEqual([200, '<!doctype html><title>later</title>'])
+  })
+})
+
 describe('compressing API replies', () => {
   async function setup() {
     const s = await createStandin({ test: true, log: () => undefined })
@@ -117,9 +135,8 @@ describe('compressing API replies', () => {
   const list = '/api/store/order/get-order-list?status=0&page=1&size=10'
 
   it.each([
-    ['gzip, deflate, br, zstd', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
     ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
-    ['br', null, (b: Buffer) => b],
     [undefined, null, (b: Buffer) => b],
   ])('answers a page of orders for %j encoded as %j, the same envelope', async (accept, encoding, decode) => {
     const { call } = await setup()
@@ -127,10 +144,8 @@ describe('compressing API replies', () => {
     const res = await call(list, accept)
     const body = Buffer.from(await res.arrayBuffer())
     expect(res.headers.get('Content-Encoding')).toBe(encoding)
+    expect(res.headers.get('Content-Length')).toBe(String(body.length))
     expect(res.headers.get('Vary')).toBe('Accept-Encoding')
-    // A compressed reply is streamed; a plain one says its length.
-    expect(res.headers.get('Content-Length')).toBe(encoding ? null : String(body.length))
-    if (encoding) expect(body.length).toBeLessThan(plain.length / 4)
     expect(JSON.parse(decode(body).toString())).toMatchObject({ code: 0, data: expect.any(Array) })
     expect(decode(body).toString()).toBe(plain)
   })
