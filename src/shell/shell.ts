@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { fullPath, resolveRoute, type Query } from './query'
 import type { BackPressEvent, HookName, RouteRecord, ShellConfig } from './types'
+import { loadPullDown } from './pullDown'
 
 type Hook = (...args: never[]) => unknown
 
@@ -97,7 +98,9 @@ export function createShell(config: ShellConfig): Shell {
   const loaded = new Map<string, Component>()
 
   function loadRoute(route: string): Promise<Component> {
-    return config.loaders[route]!().then((mod) => {
+    // A screen with pull-down refresh draws inside it: its code is part of the screen's.
+    const pull = records.get(route)?.pullDownRefresh ? loadPullDown() : undefined
+    return Promise.all([config.loaders[route]!(), pull]).then(([mod]) => {
       const c = asComponent(mod)
       loaded.set(route, c)
       return c
