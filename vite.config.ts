@@ -10,6 +10,7 @@ import firstScreens, { firstScreenGroups } from './build/firstScreens.ts'
 import { kitResolver } from './build/kitImports.ts'
 import { kitLayers } from './build/kitLayers.ts'
 import { STANDIN_PATHS } from './server/prefixes.ts'
+import { routes, tabBar } from './src/frame/pages.ts'
 import { earlyScript } from './src/platform/earlyRequest.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -39,7 +40,20 @@ export default defineConfig(({ mode }) => ({
       dirs: ['src/components/global'],
       dts: 'src/components.d.ts',
     }),
-    firstScreens(ENTRY, FIRST_SCREENS, earlyScript(FIRST_SCREENS.home.route)),
+    firstScreens(ENTRY, FIRST_SCREENS, {
+      script: earlyScript(FIRST_SCREENS.home.route),
+      // The other tabs, which a reload most often names: with the utility classes and, where the tab
+      // has it, the pull-down, which the shell waits for before it draws another screen.
+      addressed: tabBar.items
+        .filter((t) => t.route !== FIRST_SCREENS.home.route)
+        .map((t) => ({
+          route: t.route,
+          with: [
+            'src/styles/utilities.css',
+            ...(routes.find((r) => r.route === t.route)?.pullDownRefresh ? ['src/shell/PullDown.vue'] : []),
+          ],
+        })),
+    }),
     compressedCopies(),
   ],
   resolve: { alias: { '@': resolve(root, 'src') } },

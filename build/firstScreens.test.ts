@@ -1,6 +1,6 @@
 import type { OutputBundle } from 'rolldown'
 import { describe, expect, it } from 'vitest'
-import { filesOf, firstScreenChunkOf, firstScreenChunks, staticClosure } from './firstScreens'
+import { addressedPreloads, filesOf, firstScreenChunkOf, firstScreenChunks, staticClosure } from './firstScreens'
 
 const chunk = (fileName: string, imports: string[], moduleIds: string[], css: string[] = []) => ({
   type: 'chunk',
@@ -35,6 +35,14 @@ describe('the files a first screen needs beside the entry', () => {
     )
   })
 
+  it('are its file for a stylesheet asked for on its own, which has no chunk', () => {
+    const withSheet = {
+      ...bundle,
+      'assets/utilities.css': { type: 'asset', fileName: 'assets/utilities.css', originalFileNames: ['src/styles/utilities.css'] },
+    }
+    expect(filesOf(withSheet as unknown as OutputBundle, 'src/styles/utilities.css', 'src/main.ts')).toEqual(['assets/utilities.css'])
+  })
+
   it('are none for a build without that screen (another page built with the same settings)', () => {
     expect(filesOf(bundle, 'src/pages/index/index.vue', 'src/main.ts')).toBeUndefined()
   })
@@ -53,6 +61,50 @@ describe('the chunks a first screen draws with', () => {
 
   it("are the entry's alone for a build without the screens", () => {
     expect(firstScreenChunks(bundle, 'src/main.ts', [{ route: 'x', file: 'src/pages/x.vue' }])).toEqual(['assets/main.js'])
+  })
+})
+
+describe("the page's preloads for an addressed route", () => {
+  /** Runs the script under an address; the tags it adds. */
+  function run(script: string, hash: string) {
+    const added: string[] = []
+    const page = { location: { hash }, document: { head: { insertAdjacentHTML: (_: string, html: string) => added.push(html) } } }
+    new Function('location', 'document', script)(page.location, page.document)
+    return added.join('')
+  }
+  const script = addressedPreloads(
+    bundle,
+    'src/main.ts',
+    [{ route: 'pages/other' }, { route: 'pages/login/login' }],
+    new Set(['assets/login.js']),
+    '/',
+  )
+
+  it.each([
+    ['#/pages/other', ['<link rel="modulepreload" crossorigin href="/assets/other.js">']],
+    ['#/pages/other?id=3', ['<link rel="modulepreload" crossorigin href="/assets/other.js">']],
+    [
+      '#/pages/login/login',
+      [
+        '<link rel="modulepreload" crossorigin href="/assets/runtime.js">',
+        '<link rel="modulepreload" crossorigin href="/assets/popup.js">',
+        '<link rel="preload" as="style" crossorigin href="/assets/login.css">',
+        '<link rel="preload" as="style" crossorigin href="/assets/popup.css">',
+      ],
+    ],
+  ])('add its files the page does not link already: %s', (hash, tags) => {
+    const added = run(script, hash)
+    for (const tag of tags) expect(added).toContain(tag)
+    expect(added).not.toContain('/assets/main.js')
+    expect(added).not.toContain('href="/assets/login.js"')
+  })
+
+  it.each(['', '#/', '#/pages/unknown', '#/pages/others'])('add nothing for another address: "%s"', (hash) => {
+    expect(run(script, hash)).toBe('')
+  })
+
+  it('are no script at all when no route has files of its own', () => {
+    expect(addressedPreloads(bundle, 'src/main.ts', [{ route: 'pages/missing' }], new Set(), '/')).toBe('')
   })
 })
 

@@ -17,7 +17,13 @@ export function filesOf(bundle: OutputBundle, file: string, entry: string): stri
   const has = (c: OutputChunk, f: string) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(f))
   const isEntry = (c: OutputChunk) => c.isEntry || has(c, entry)
   const start = chunks.find((c) => !isEntry(c) && has(c, file))
-  if (!start) return undefined
+  if (!start) {
+    // A stylesheet asked for on its own is a file of its own, with no chunk.
+    const sheet = Object.values(bundle).find(
+      (o) => o.type === 'asset' && o.originalFileNames.some((n) => n.replace(/\\/g, '/').endsWith(file)),
+    )
+    return sheet ? [sheet.fileName] : undefined
+  }
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const files = new Set<string>()
   const visit = (c: OutputChunk) => {
@@ -47,6 +53,36 @@ export function firstScreenChunks(bundle: OutputBundle, entry: string, screens: 
  * screen's code runs before its first paint.
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/** A route whose files the page asks for when the address names it, with the other sources its screen draws with. */
+export interface AddressedRoute {
+  route: string
+  with?: string[]
+}
+
+/**
+ * A script that adds the preloads of the route the address names, when it is one of `routes`: the
+ * files of its screen and of what it draws with that the page does not link already. Empty when no
+ * route has any.
+ */
+export function addressedPreloads(
+  bundle: OutputBundle,
+  entry: string,
+  routes: AddressedRoute[],
+  linked: Set<string>,
+  base: string,
+): string {
+  const map: Record<string, string[]> = {}
+  for (const { route, with: also = [] } of routes) {
+    const all = [`src/${route}.vue`, ...also].flatMap((f) => filesOf(bundle, f, entry) ?? [])
+    const files = [...new Set(all)].filter((f) => !linked.has(f))
+    if (files.length) map[route] = files
+  }
+  if (!Object.keys(map).length) return ''
+  // As preloads only: a stylesheet applied here would also apply on every other screen.
+  const link = `function(f){return'<link rel="'+(/\\.css$/.test(f)?'preload" as="style':'modulepreload')+'" crossorigin href="${base}'+f+'">'}`
+  return `(function(){var f=${JSON.stringify(map)}[location.hash.slice(2).split('?')[0]];if(f)document.head.insertAdjacentHTML('beforeend',f.map(${link}).join(''))})()`
+}
 
 type Graph = (id: string) => Pick<ModuleInfo, 'importedIds'> | null
 
@@ -113,10 +149,16 @@ export function firstScreenGroups(root: string, entry: string, screens: { login:
  * stylesheets are the page's own: the loader finds them in place and does not wait for a load event
  * before the screen can mount (both are small, and the first paint waits for one anyway). Whichever
  * first screen the launch opens finds its code here; the other costs only bytes. A screen the address
- * names asks for its own files when the shell loads it. `script`, when given, runs in the page
- * before the entry (and before its stylesheet, which an inline script after it would wait for).
+ * names asks for its own files when the shell loads it; one of the `addressed` routes (the other
+ * tabs, which a reload most often names) has the page ask for them before the entry has run.
+ * `script`, when given, runs in the page before the entry too (and before its stylesheet, which an
+ * inline script after it would wait for).
  */
-export default function firstScreens(entry: string, screens: { login: FirstScreen; home: FirstScreen }, script?: string): Plugin {
+export default function firstScreens(
+  entry: string,
+  screens: { login: FirstScreen; home: FirstScreen },
+  options: { script?: string; addressed?: AddressedRoute[] } = {},
+): Plugin {
   let base = '/'
   return {
     name: 'corvane-first-screens',
@@ -142,7 +184,8 @@ export default function firstScreens(entry: string, screens: { login: FirstScree
         const found = bundle && [screens.login, screens.home].map((s) => filesOf(bundle, s.file, entry))
         // Another page built with this configuration (the bench's floor) has no first screens.
         if (!found || found.some((files) => !files)) return html
-        const links = [...new Set(found.flat() as string[])]
+        const first = new Set(found.flat() as string[])
+        const links = [...first]
           .map((f) =>
             f.endsWith('.css')
               ? `<link rel="stylesheet" crossorigin href="${base}${f}">`
@@ -153,7 +196,10 @@ export default function firstScreens(entry: string, screens: { login: FirstScree
         const entryAt = html.indexOf('<script type="module"')
         if (head < 0 || entryAt < 0) throw new Error('index.html has no head or no entry script')
         const withLinks = `${html.slice(0, head)}  ${links}\n  ${html.slice(head)}`
-        return script ? `${withLinks.slice(0, entryAt)}<script>${script}</script>\n    ${withLinks.slice(entryAt)}` : withLinks
+        const scripts = [addressedPreloads(bundle, entry, options.addressed ?? [], first, base), options.script].filter(Boolean)
+        return scripts.length
+          ? `${withLinks.slice(0, entryAt)}<script>${scripts.join(';')}</script>\n    ${withLinks.slice(entryAt)}`
+          : withLinks
       },
     },
   }

@@ -72,6 +72,23 @@ test.describe('start-up', () => {
     expect(await page.locator('.shell-page').count()).toBe(1)
   })
 
+  test('a tab the address names has its code asked for before the entry has arrived', async ({ page, openApp }) => {
+    const scripts = scriptsAsked(page)
+    // The entry is held back: only the page itself can ask now.
+    let release = () => {}
+    const held = new Promise<void>((ok) => (release = ok))
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const opened = openApp(page, { login: true, route: '/pages/order/order' })
+    await expect.poll(() => scripts.includes('order')).toBe(true)
+    release()
+    await opened
+    await expect.poll(() => topRoute(page)).toBe('pages/order/order')
+    await expect(page.locator('.shell-page:visible [data-test=order-card]').first()).toBeVisible()
+  })
+
   test('a reload keeps the screen the address names; the redirect screen still decides when opened', async ({ page, openApp }) => {
     await openApp(page, { login: true, route: '/pages/notice/notice' })
     await expect.poll(() => topRoute(page)).toBe('pages/notice/notice')
