@@ -3,6 +3,7 @@
  * the same way. The toast's and the dialog's code load only when the first of each opens.
  */
 import type { ToastWrapperInstance } from 'vant'
+import { afterPaint } from '../common/afterPaint'
 import { announce } from './announce'
 import type { ModalOptions } from './types'
 
@@ -84,17 +85,26 @@ export interface LoadingHandle {
 /** The blocking waiting indicator; stays until closed. Closing an indicator that another has replaced does nothing. */
 export function showLoading(title = '加载中', mask = true): LoadingHandle {
   let instance: ToastWrapperInstance | undefined
-  withKit((k) => {
-    instance = k.showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner', ...STATUS })
-  })
+  let message = title
   // Its later titles (a progress figure) are not read out one by one.
   announce(title)
   loading = true
   const mine = ++turn
+  const current = () => loading && turn === mine
+  const open = () =>
+    withKit((k) => {
+      if (current()) instance = k.showLoadingToast({ message, forbidClick: mask, duration: 0, loadingType: 'spinner', ...STATUS })
+    })
+  // Before the toast's code is here, the indicator waits for the next paint: a wait that ends by then
+  // (a first screen's reply that came with its code) needs none, and asks for no code among the
+  // requests that paint waits for.
+  if (kit) open()
+  else afterPaint(open)
   return {
     setTitle(t) {
-      // Queued after the indicator's own show, so the instance is there when this runs.
-      if (loading && turn === mine) withKit(() => instance && (instance.message = t))
+      if (!current()) return
+      message = t
+      if (instance) instance.message = t
     },
     close() {
       if (loading && turn === mine) hideLoading()
