@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test, topRoute } from './fixtures'
 import { settle } from './settle'
+import { holdEntry } from './holdEntry'
 
 const COUNT = '/api/notification/get-user-unread-count'
 
@@ -74,13 +75,7 @@ test.describe('start-up', () => {
 
   test('a tab the address names has its code asked for before the entry has arrived', async ({ page, openApp }) => {
     const scripts = scriptsAsked(page)
-    // The entry is held back: only the page itself can ask now.
-    let release = () => {}
-    const held = new Promise<void>((ok) => (release = ok))
-    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdEntry(page)
     const opened = openApp(page, { login: true, route: '/pages/order/order' })
     await expect.poll(() => scripts.includes('order')).toBe(true)
     release()

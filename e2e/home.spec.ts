@@ -4,6 +4,7 @@ import { recordNavigations } from './home-kit'
 import { expectLegible } from './legible'
 import { settle } from './settle'
 import type { StoreRecord } from '../src/types/store'
+import { holdEntry } from './holdEntry'
 
 const INFO = '/store/index/info'
 
@@ -40,13 +41,7 @@ test.describe('home tab', () => {
     await expect(screen(page).getByText(store.name)).toBeVisible()
     await settle(page)
     await standin.clearRequests()
-    // The entry is held back: only the page itself can ask now.
-    let release = () => {}
-    const held = new Promise<void>((ok) => (release = ok))
-    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdEntry(page)
     const fromApp = async () => (await standin.requests(INFO)).filter((r) => r.query.deviceId !== 'e2e-device')
     const reload = page.reload()
     await expect.poll(async () => (await fromApp()).length).toBe(1)

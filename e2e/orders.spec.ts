@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expectToast } from './account.helpers'
 import { test, expect, screen, fakeCalls, topRoute, type Standin } from './fixtures'
 import { drag, pullDown, scrollToEnd } from './gestures'
+import { holdEntry } from './holdEntry'
 import { expectFailedPageAskedAgain } from './paging'
 import { settle } from './settle'
 
@@ -14,6 +15,28 @@ const cards = (page: Page) => screen(page).locator('[data-test=order-card]')
 async function listCalls(standin: Standin) {
   return (await standin.requests(LIST)).map((r) => ({ status: r.query.status, page: r.query.page, size: r.query.size }))
 }
+
+test('the next start on the order tab asks for its first page before its code has arrived, and asks once', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openApp(page, { login: true, route: '/pages/order/order' })
+  await expect(cards(page).first()).toBeVisible()
+  // A later page and another status do not change what the next start asks first.
+  await statusTab(page, '待接单').click()
+  await expect(cards(page).first()).toBeVisible()
+  await settle(page)
+  await standin.clearRequests()
+  const release = await holdEntry(page)
+  const reload = page.reload()
+  await expect.poll(async () => await listCalls(standin)).toEqual([{ status: '0', page: '1', size: '10' }])
+  release()
+  await reload
+  await expect(cards(page).first()).toBeVisible()
+  await settle(page)
+  expect(await listCalls(standin)).toEqual([{ status: '0', page: '1', size: '10' }])
+})
 
 test('the road of one order: accepted from "待接单", it moves to "待服务"', async ({ page, openApp, standin }) => {
   await openApp(page, { login: true })

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
+import { defaultSettings } from 'lighthouse/core/config/constants.js'
 import { build } from 'vite'
 import { createStandin } from '../server/app'
 import { listen } from '../server/listen'
@@ -75,10 +76,23 @@ async function main() {
       await session.detach()
       await page.close()
     }
-    const loggedIn = {
+    // A returning owner's storage: what the app kept after a start on the home tab and one on the
+    // order tab (its device id, what each start asks for first).
+    await setStorage({
       'corvane:token': JSON.stringify(token),
       'corvane:userInfo': JSON.stringify(JSON.stringify({ token, userId: owner })),
+    })
+    const visit = await cdp.contexts()[0]!.newPage()
+    // As the phone Lighthouse plays: the addresses kept carry the phone's brand.
+    const emulation = await visit.context().newCDPSession(visit)
+    await emulation.send('Emulation.setUserAgentOverride', { userAgent: String(defaultSettings.emulatedUserAgent) })
+    for (const at of [`${url}/`, `${url}/#/pages/order/order`]) {
+      await visit.goto(at)
+      await visit.reload()
+      await visit.waitForLoadState('networkidle')
     }
+    const loggedIn = await visit.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])))
+    await visit.close()
     const screens = [
       ['login screen', `${url}/`, null],
       ['home tab', `${url}/`, loggedIn],

@@ -4,7 +4,7 @@ import { afterPaint } from './common/afterPaint'
 import { installKitKeys } from './common/kitKeys'
 import { getUniPush } from './common/mixins/unreadBadge'
 import { globalData } from './frame/globalData'
-import { H } from './frame/H'
+import { earlyReplyArrived, H } from './frame/H'
 import { FIRST_SCREENS, firstScreen, HOME_ROUTE } from './frame/pages'
 import { prefetchStoreRecord } from './components/index/storeRecord'
 import { watchKitParts } from './components/kitAria'
@@ -14,6 +14,7 @@ import { mRouter } from './frame/router'
 import { settings } from './frame/settings'
 import { shell } from './frame/shell'
 import { device } from './platform/device'
+import { EARLY_CALLS } from './platform/earlyRequest'
 import { orientation } from './platform/orientation'
 import { updateCheck } from './platform/updateCheck'
 import { installShell } from './shell'
@@ -28,7 +29,7 @@ declare global {
   }
 }
 
-/** How long the home tab's mount waits for its start-up record after its code is here. */
+/** How long the first screen's mount waits for its start-up reply after its code is here. */
 const RECORD_WAIT_MS = 400
 
 function launch() {
@@ -60,7 +61,9 @@ async function start() {
   const first = shell.top()
   // The home tab's record comes with its code; a quick reply is drawn in the first render instead
   // of the waiting layer and a second render. A slow one leaves the tab to wait with its layer.
-  const record = first?.route === HOME_ROUTE ? prefetchStoreRecord() : undefined
+  // Another screen whose first call the page asked for early (the order tab's first page) draws
+  // that reply in its first render the same way.
+  const record = first?.route === HOME_ROUTE ? prefetchStoreRecord() : first && first.route in EARLY_CALLS ? earlyReplyArrived : undefined
   // The screen's code is on its way already (preloaded by the page): mounting once it is here
   // draws the shell and the screen in one layout instead of an empty shell first. A failure is
   // the page host's to report.

@@ -3,7 +3,7 @@ import { useUserStore } from '../store/user'
 import { pinia } from '../store'
 import { toast } from '../shell/ui'
 import { apiConfig } from './apiConfig'
-import { EARLY_PATH } from '../platform/earlyRequest'
+import { EARLY_CALLS } from '../platform/earlyRequest'
 import { storage } from '../platform/storage'
 import { createClient, fetchTransport, withEarlyReply } from './http'
 import { settings } from './settings'
@@ -18,10 +18,15 @@ export function openLogin(): void {
   shell.navigateTo(`/${LOGIN_ROUTE}`)
 }
 
+// The first screen's first call may have been asked for by the page before this code arrived.
+const early = withEarlyReply(fetchTransport, EARLY_CALLS, storage)
+
+/** Settles once the page's early reply is here (start-up may wait for it a little); undefined without one. */
+export const earlyReplyArrived = early.arrived
+
 /** The app's one server client. */
 export const H = createClient({
-  // The home tab's record may have been asked for by the page before this code arrived.
-  transport: withEarlyReply(fetchTransport, EARLY_PATH, storage),
+  transport: early.transport,
   root: () => useUserStore(pinia).baseUrl,
   defaultRoot: () => apiConfig.baseUrl,
   getToken: () => tokenHelper.getToken(),

@@ -1,7 +1,6 @@
 import type { EnvelopeRecord } from '../types/envelope'
 import type { ApiPaths, ParamsIn, PathsIn, ReplyIn, Verb } from '../types/paths'
-import { requestHeaders, takeEarly, type EarlyRequest } from '../platform/earlyRequest'
-import { EARLY_URL_KEY } from '../platform/storageKeys'
+import { earlyUrlKey, requestHeaders, takeEarly, type EarlyRequest } from '../platform/earlyRequest'
 import type { StorageFacility } from '../platform/storage'
 
 /** The HTTP reply as received: the parsed body, the status code and the headers. */
@@ -203,25 +202,48 @@ export const fetchTransport: Transport = async (req) => {
 }
 
 /**
- * The page's early request for `path` taken by the first call that asks for the same address with
- * the same login; any other call goes on to `next`. Every call for `path` leaves its address for the
- * next start's page to ask for. An early request that fails or outlasts the time-out is that call's
- * failure, as its own request's would be.
+ * The page's early request taken by the first call that asks for the same address with the same
+ * login; any other call goes on to `next`. The first call of each path of `calls` (route → path) in
+ * a page's life leaves its address for the next start's page to ask for when it opens that route.
+ * An early request that fails or outlasts the time-out is that call's failure, as its own request's
+ * would be.
  */
 export function withEarlyReply(
   next: Transport,
-  path: string,
+  calls: Record<string, string>,
   store: Pick<StorageFacility, 'set'>,
   early: EarlyRequest | undefined = takeEarly(),
-): Transport {
-  return (req) => {
-    if (req.method !== 'GET' || !new URL(req.url, 'http://app.invalid').pathname.endsWith(path)) return next(req)
-    store.set(EARLY_URL_KEY, req.url)
+): EarlyTransport {
+  const kept = new Set<string>()
+  // Read as soon as it is here: the call that takes it finds it whole, and its answer is drawn in
+  // the same turn as the screen when start-up waits for it.
+  let read = early?.reply.then(readReply)
+  const arrived = read?.then(
+    () => undefined,
+    () => undefined,
+  )
+  const transport: Transport = (req) => {
+    if (req.method !== 'GET') return next(req)
+    const pathname = new URL(req.url, 'http://app.invalid').pathname
+    const route = Object.keys(calls).find((r) => pathname.endsWith(calls[r]!))
+    if (route === undefined) return next(req)
+    if (!kept.has(route)) {
+      kept.add(route)
+      store.set(earlyUrlKey(route), req.url)
+    }
     const taken = early
-    early = undefined
-    if (!taken || taken.url !== req.url || taken.token === '' || taken.token !== req.headers.token) return next(req)
+    const reply = read
+    early = read = undefined
+    if (!taken || !reply || taken.url !== req.url || taken.token === '' || taken.token !== req.headers.token) return next(req)
     let timer: ReturnType<typeof setTimeout> | undefined
     const timeout = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error('time-out')), req.timeoutMs)))
-    return Promise.race([taken.reply.then(readReply), timeout]).finally(() => clearTimeout(timer))
+    return Promise.race([reply, timeout]).finally(() => clearTimeout(timer))
   }
+  return { transport, arrived }
+}
+
+export interface EarlyTransport {
+  transport: Transport
+  /** Settles (never rejects) once the page's early reply is here and read; undefined without one. */
+  arrived: Promise<void> | undefined
 }

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createClient, fetchTransport, withEarlyReply, type Params, type RawReply, type TransportRequest } from '../frame/http'
 import type { Get } from '../types/paths'
-import { EARLY_GLOBAL, EARLY_PATH, earlyScript, takeEarly, type EarlyRequest } from './earlyRequest'
+import { EARLY_CALLS, EARLY_GLOBAL, earlyScript, takeEarly, type EarlyRequest } from './earlyRequest'
 import { memoryStorage } from './storage'
 
 const HOME = 'pages/index/index'
 const ROOT = 'https://api.example.test'
+const EARLY_PATH = EARLY_CALLS[HOME]
+const ORDERS = 'pages/order/order'
 const URL_ASKED = `${ROOT}${EARLY_PATH}?deviceId=d1&channel=pc`
+const ORDERS_ASKED = `${ROOT}${EARLY_CALLS[ORDERS]}?status=0&page=1&size=10&deviceId=d1&channel=pc`
 const TOKEN = 'tok-1'
 
 /** Runs the page's script as the page would, with this address and these stored texts. */
@@ -23,7 +26,11 @@ function runScript(hash: string, stored: Record<string, string>) {
   return { fetched, left: takeEarly() }
 }
 
-const LOGGED_IN = { 'corvane:earlyUrl': JSON.stringify(URL_ASKED), 'corvane:token': JSON.stringify(TOKEN) }
+const LOGGED_IN = {
+  'corvane:earlyUrl:pages/index/index': JSON.stringify(URL_ASKED),
+  'corvane:earlyUrl:pages/order/order': JSON.stringify(ORDERS_ASKED),
+  'corvane:token': JSON.stringify(TOKEN),
+}
 
 afterEach(() => {
   localStorage.clear()
@@ -35,20 +42,22 @@ describe("the page's early request", () => {
     ['no address', '', LOGGED_IN],
     ['the home tab', `#/${HOME}`, LOGGED_IN],
     ['the home tab with a query', `#/${HOME}?from=x`, LOGGED_IN],
-  ])('asks for the stored address with the stored login: %s', (_, hash, stored) => {
+    ['the order tab', `#/${ORDERS}`, LOGGED_IN, ORDERS_ASKED],
+  ])('asks for the stored address with the stored login: %s', (_, hash, stored, asked = URL_ASKED) => {
     const { fetched, left } = runScript(hash, stored)
-    expect(fetched.map((f) => f.url)).toEqual([URL_ASKED])
-    expect(left).toMatchObject({ url: URL_ASKED, token: TOKEN })
+    expect(fetched.map((f) => f.url)).toEqual([asked])
+    expect(left).toMatchObject({ url: asked, token: TOKEN })
     expect(takeEarly()).toBeUndefined()
   })
 
   it.each([
     ['another screen', '#/pages/notice/notice', LOGGED_IN],
-    ['no login', '', { 'corvane:earlyUrl': JSON.stringify(URL_ASKED) }],
+    ['no login', '', { 'corvane:earlyUrl:pages/index/index': JSON.stringify(URL_ASKED) }],
     ['an empty login', '', { ...LOGGED_IN, 'corvane:token': '""' }],
     ['no address asked before', '', { 'corvane:token': JSON.stringify(TOKEN) }],
-    ['a broken stored text', '', { ...LOGGED_IN, 'corvane:earlyUrl': '{not json' }],
-    ['an address that is no text', '', { ...LOGGED_IN, 'corvane:earlyUrl': '{"u":1}' }],
+    ['a broken stored text', '', { ...LOGGED_IN, 'corvane:earlyUrl:pages/index/index': '{not json' }],
+    ['an address that is no text', '', { ...LOGGED_IN, 'corvane:earlyUrl:pages/index/index': '{"u":1}' }],
+    ['the order tab with no address asked before', `#/${ORDERS}`, { 'corvane:token': JSON.stringify(TOKEN) }],
   ])('asks for nothing with %s', (_, hash, stored) => {
     const { fetched, left } = runScript(hash, stored)
     expect(fetched).toEqual([])
@@ -95,18 +104,29 @@ describe('the client takes the early request', () => {
   function setup(e: EarlyRequest | undefined) {
     const next = vi.fn((_: TransportRequest) => Promise.resolve(own))
     const store = memoryStorage()
-    return { next, store, transport: withEarlyReply(next, EARLY_PATH, store, e) }
+    return { next, store, transport: withEarlyReply(next, EARLY_CALLS, store, e).transport }
   }
 
-  it('for the first call with the same address and login, once; every call leaves its address', async () => {
-    const { next, store, transport } = setup(early(Promise.resolve(new Response('{"code":0,"data":{"id":7}}'))))
+  it('for the first call with the same address and login, once', async () => {
+    const { next, transport } = setup(early(Promise.resolve(new Response('{"code":0,"data":{"id":7}}'))))
     expect(await transport(request())).toMatchObject({ data: { code: 0, data: { id: 7 } }, statusCode: 200 })
     expect(next).not.toHaveBeenCalled()
     expect(await transport(request())).toBe(own)
     expect(next).toHaveBeenCalledTimes(1)
-    const later = `${ROOT}${EARLY_PATH}?deviceId=d2&channel=pc`
-    await transport(request({ url: later }))
-    expect(store.get('earlyUrl')).toBe(later)
+  })
+
+  it("keeps the address of each route's first call in the page's life, for the next start", async () => {
+    const { store, transport } = setup(undefined)
+    const page = (n: number) => `${ROOT}${EARLY_CALLS[ORDERS]}?status=0&page=${n}&size=10&deviceId=d1&channel=pc`
+    for (const url of [page(1), URL_ASKED, page(2), `${ROOT}${EARLY_PATH}?deviceId=d2&channel=pc`]) await transport(request({ url }))
+    expect(store.get(`earlyUrl:${ORDERS}`)).toBe(page(1))
+    expect(store.get(`earlyUrl:${HOME}`)).toBe(URL_ASKED)
+  })
+
+  it("takes the order tab's early page as the home tab's", async () => {
+    const { next, transport } = setup(early(Promise.resolve(new Response('{"code":0,"data":[]}')), { url: ORDERS_ASKED }))
+    expect(await transport(request({ url: ORDERS_ASKED }))).toMatchObject({ data: { code: 0, data: [] } })
+    expect(next).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -123,7 +143,7 @@ describe('the client takes the early request', () => {
     const { next, store, transport } = setup(early(Promise.resolve(new Response('{}')), { url: `${ROOT}/x` }))
     expect(await transport(request({ url: `${ROOT}/x` }))).toBe(own)
     expect(next).toHaveBeenCalledTimes(1)
-    expect(store.get('earlyUrl')).toBeUndefined()
+    expect([...store.data.keys()]).toEqual([])
   })
 
   it('fails the call when the early request fails or outlasts the time-out', async () => {

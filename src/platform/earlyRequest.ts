@@ -1,10 +1,19 @@
 import { EARLY_URL_KEY, STORAGE_PREFIX, TOKEN_KEY } from './storageKeys.ts'
 
-// The home tab's record, asked for by the page itself before the entry has arrived: on a real
-// network the reply then travels while the app's code does. A leaf module (the build imports it).
+// The first call of the screen a start opens, asked for by the page itself before the entry has
+// arrived: on a real network the reply then travels while the app's code does. A leaf module (the
+// build imports it).
 
-/** The record asked for early: the home tab's store record. */
-export const EARLY_PATH = '/store/index/info'
+/** By route, the call its screen makes first: the home tab's store record, the order tab's first page. */
+export const EARLY_CALLS = {
+  'pages/index/index': '/store/index/info',
+  'pages/order/order': '/api/store/order/get-order-list',
+} as const
+
+/** The storage key (under the app's prefix) of the address a route's first call last asked for. */
+export function earlyUrlKey(route: string): string {
+  return `${EARLY_URL_KEY}:${route}`
+}
 /** Where the page's script leaves its request for the app to take. */
 export const EARLY_GLOBAL = '__corvaneEarly'
 
@@ -20,16 +29,18 @@ export function requestHeaders(token: string): Record<string, string> {
 }
 
 /**
- * The page's script: when the address opens the home tab (or names no screen) and a login is
- * stored, it asks for the address the last start asked for, with the stored token. Anything odd in
- * storage leaves it doing nothing; the app then asks as it always does.
+ * The page's script: when a login is stored and the address opens a screen of `EARLY_CALLS` (no
+ * screen: the home tab, which a stored login opens), it asks for the address that screen's first
+ * call last asked for, with the stored token. Anything odd in storage leaves it doing nothing; the
+ * app then asks as it always does.
  */
 export function earlyScript(homeRoute: string): string {
   const at = (key: string) => JSON.stringify(STORAGE_PREFIX + key)
   const headers = JSON.stringify(requestHeaders(''))
+  const routes = JSON.stringify(Object.keys(EARLY_CALLS))
   return (
-    `(function(){try{var h=location.hash.slice(2).split('?')[0];if(h&&h!==${JSON.stringify(homeRoute)})return;` +
-    `var u=JSON.parse(localStorage.getItem(${at(EARLY_URL_KEY)})),t=JSON.parse(localStorage.getItem(${at(TOKEN_KEY)}));` +
+    `(function(){try{var h=location.hash.slice(2).split('?')[0]||${JSON.stringify(homeRoute)};if(${routes}.indexOf(h)<0)return;` +
+    `var u=JSON.parse(localStorage.getItem(${at(earlyUrlKey(''))}+h)),t=JSON.parse(localStorage.getItem(${at(TOKEN_KEY)}));` +
     `if(typeof u!=='string'||typeof t!=='string'||!t)return;var o=${headers};o.token=t;` +
     `var r=fetch(u,{headers:o,cache:'no-store'});r.catch(function(){});` +
     `window[${JSON.stringify(EARLY_GLOBAL)}]={url:u,token:t,reply:r}}catch(e){}})()`

@@ -5,5 +5,5 @@
 export const STORAGE_PREFIX = 'corvane:'
 /** The login token. */
 export const TOKEN_KEY = 'token'
-/** The address of the home tab's record the last start asked for: the next start asks for it early. */
+/** With `:` and a route: the address of that screen's first call, which the next start asks for early. */
 export const EARLY_URL_KEY = 'earlyUrl'

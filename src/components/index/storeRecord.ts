@@ -1,8 +1,8 @@
 import { H } from '@/frame/H'
 import { tokenHelper } from '@/frame/tokenHelper'
-import { EARLY_PATH } from '@/platform/earlyRequest'
+import { EARLY_CALLS } from '@/platform/earlyRequest'
 
-const PATH = EARLY_PATH
+const PATH = EARLY_CALLS['pages/index/index']
 
 type Reply = ReturnType<typeof H.get<typeof PATH>>
 type Record = Awaited<Reply>
