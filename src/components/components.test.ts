@@ -48,13 +48,15 @@ describe('loading', () => {
 })
 
 describe('small components', () => {
-  it('myIcon draws a 40-unit glyph by default, and nothing for an unknown name', () => {
-    const stubs = { 'van-icon': { template: '<i class="van-icon" :data-name="name" />', props: ['name'] } }
-    const w = mount(myIcon, { props: { id: 'icon-guanyu' }, global: { stubs } })
-    expect(w.find('i').attributes('data-name')).toBe('info-o')
-    expect(w.find('i').attributes('style')).toContain('calc(40 * var(--rpx))')
+  it("myIcon draws its glyph as the kit's icon, 40 units by default, hidden from readers; nothing for an unknown name", () => {
+    const w = mount(myIcon, { props: { id: 'icon-guanyu', color: '#123456' } })
+    const icon = w.find('i')
+    expect(icon.classes()).toEqual(expect.arrayContaining(['van-icon', 'van-icon-info-o', 'van-badge__wrapper', 'icon-guanyu']))
+    expect(icon.attributes('style')).toContain('calc(40 * var(--rpx))')
+    expect(icon.attributes('style')).toContain('color: #123456')
+    expect(icon.attributes('aria-hidden')).toBe('true')
     expect(
-      mount(myIcon, { props: { id: 'icon-nothing' }, global: { stubs } })
+      mount(myIcon, { props: { id: 'icon-nothing' } })
         .find('i')
         .exists(),
     ).toBe(false)

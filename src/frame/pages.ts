@@ -1,5 +1,5 @@
 import type { RouteRecord, TabBarConfig } from '../shell/types'
-import { BRAND } from '../styles/brand'
+import { BRAND } from '../styles/brand.ts'
 
 /**
  * Every screen of the app, in configuration order. Unless a record says otherwise a screen has the
