@@ -7,6 +7,7 @@ const kit = vi.hoisted(() => {
   return {
     instance,
     calls,
+
     showToast: vi.fn((o: { message: string }) => calls.push(`toast:${o.message}`)),
     showLoadingToast: vi.fn((o: { message: string }) => {
       calls.push(`loading:${o.message}`)
@@ -90,14 +91,13 @@ describe('before the toast code arrives', () => {
   })
 
   it('an indicator closed before the next paint never shows and fetches nothing', async () => {
-    const { showLoading, toast } = await freshUi()
+    const { hideLoading, showLoading } = await freshUi()
     showLoading('加载中...').close()
     await painted()
-    expect(kit.showLoadingToast).not.toHaveBeenCalled()
-    // The toast code was not asked for: the next message is the first call it sees.
-    toast('x')
+    // Had the toast's code been fetched, hiding would reach it now.
+    hideLoading()
     await vi.dynamicImportSettled()
-    expect(kit.calls).toEqual(['toast:x'])
+    expect(kit.calls).toEqual([])
   })
 
   it('messages show in order once it has loaded, a message in place of a waiting indicator', async () => {

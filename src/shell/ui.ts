@@ -91,10 +91,13 @@ export function showLoading(title = '加载中', mask = true): LoadingHandle {
   loading = true
   const mine = ++turn
   const current = () => loading && turn === mine
-  const open = () =>
+  const open = () => {
+    // Closed or replaced by then: nothing to show, nor any code to ask for.
+    if (!current()) return
     withKit((k) => {
       if (current()) instance = k.showLoadingToast({ message, forbidClick: mask, duration: 0, loadingType: 'spinner', ...STATUS })
     })
+  }
   // Before the toast's code is here, the indicator waits for the next paint: a wait that ends by then
   // (a first screen's reply that came with its code) needs none, and asks for no code among the
   // requests that paint waits for.
