@@ -79,8 +79,9 @@ async function start() {
     installKitKeys()
     watchKitParts()
   })
-  // The badge is not in the first paint: its request waits for it.
-  if (user.loginStatus) afterPaint(getUniPush)
+  // The badge is not in the first paint: its request waits until that paint is on the screen, a
+  // frame later, rather than share the link with what the first paint still brings in.
+  if (user.loginStatus) afterPaint(getUniPush, 2)
 }
 
 void start()
