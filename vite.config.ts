@@ -43,13 +43,15 @@ export default defineConfig(({ mode }) => ({
     firstScreens(ENTRY, FIRST_SCREENS, {
       script: earlyScript(FIRST_SCREENS.home.route),
       // The other tabs, which a reload most often names: with the utility classes and, where the tab
-      // has it, the pull-down, which the shell waits for before it draws another screen.
+      // has it, the pull-down, which the shell waits for before it draws another screen, and the icon
+      // font that the tab bar draws with in the first paint.
       addressed: tabBar.items
         .filter((t) => t.route !== FIRST_SCREENS.home.route)
         .map((t) => ({
           route: t.route,
           with: [
             'src/styles/utilities.css',
+            /^vant-icon-\w+\.woff2$/,
             ...(routes.find((r) => r.route === t.route)?.pullDownRefresh ? ['src/shell/PullDown.vue'] : []),
           ],
         })),

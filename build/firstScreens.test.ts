@@ -103,6 +103,15 @@ describe("the page's preloads for an addressed route", () => {
     expect(run(script, hash)).toBe('')
   })
 
+  it('take a built font by the pattern of its name, as a font preload', () => {
+    const font = { type: 'asset', fileName: 'assets/vant-icon-1a2b-XyZ.woff2', names: ['vant-icon-1a2b.woff2'], originalFileNames: [] }
+    const withFont = { ...bundle, [font.fileName]: font } as unknown as OutputBundle
+    const tabs = addressedPreloads(withFont, 'src/main.ts', [{ route: 'pages/other', with: [/^vant-icon-\w+\.woff2$/] }], new Set(), '/')
+    expect(run(tabs, '#/pages/other')).toContain(
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/vant-icon-1a2b-XyZ.woff2">',
+    )
+  })
+
   it('are no script at all when no route has files of its own', () => {
     expect(addressedPreloads(bundle, 'src/main.ts', [{ route: 'pages/missing' }], new Set(), '/')).toBe('')
   })

@@ -54,10 +54,21 @@ export function firstScreenChunks(bundle: OutputBundle, entry: string, screens: 
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
-/** A route whose files the page asks for when the address names it, with the other sources its screen draws with. */
+/**
+ * A route whose files the page asks for when the address names it, with what else its screen draws
+ * with: source files, or a pattern for the name of a file the build writes (a font).
+ */
 export interface AddressedRoute {
   route: string
-  with?: string[]
+  with?: (string | RegExp)[]
+}
+
+/** The built files of a source file, or those whose name before hashing matches a pattern. */
+function builtFiles(bundle: OutputBundle, source: string | RegExp, entry: string): string[] {
+  if (typeof source === 'string') return filesOf(bundle, source, entry) ?? []
+  return Object.values(bundle)
+    .filter((o) => o.type === 'asset' && o.names.some((n) => source.test(n)))
+    .map((o) => o.fileName)
 }
 
 /**
@@ -74,13 +85,15 @@ export function addressedPreloads(
 ): string {
   const map: Record<string, string[]> = {}
   for (const { route, with: also = [] } of routes) {
-    const all = [`src/${route}.vue`, ...also].flatMap((f) => filesOf(bundle, f, entry) ?? [])
+    const all = [`src/${route}.vue`, ...also].flatMap((f) => builtFiles(bundle, f, entry))
     const files = [...new Set(all)].filter((f) => !linked.has(f))
     if (files.length) map[route] = files
   }
   if (!Object.keys(map).length) return ''
   // As preloads only: a stylesheet applied here would also apply on every other screen.
-  const link = `function(f){return'<link rel="'+(/\\.css$/.test(f)?'preload" as="style':'modulepreload')+'" crossorigin href="${base}'+f+'">'}`
+  const link =
+    `function(f){return'<link rel="'+(/\\.css$/.test(f)?'preload" as="style':/\\.woff2$/.test(f)?'preload" as="font" type="font/woff2':'modulepreload')` +
+    `+'" crossorigin href="${base}'+f+'">'}`
   return `(function(){var f=${JSON.stringify(map)}[location.hash.slice(2).split('?')[0]];if(f)document.head.insertAdjacentHTML('beforeend',f.map(${link}).join(''))})()`
 }
 
