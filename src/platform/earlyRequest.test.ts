@@ -43,6 +43,18 @@ describe("the page's early request", () => {
     ['the home tab', `#/${HOME}`, LOGGED_IN],
     ['the home tab with a query', `#/${HOME}?from=x`, LOGGED_IN],
     ['the order tab', `#/${ORDERS}`, LOGGED_IN, ORDERS_ASKED],
+    [
+      "a path on the page's origin",
+      '',
+      { ...LOGGED_IN, 'corvane:earlyUrl:pages/index/index': JSON.stringify(`${EARLY_PATH}?d=1`) },
+      `${EARLY_PATH}?d=1`,
+    ],
+    [
+      "the page's origin in full",
+      '',
+      { ...LOGGED_IN, 'corvane:earlyUrl:pages/index/index': JSON.stringify(`${location.origin}${EARLY_PATH}`) },
+      `${location.origin}${EARLY_PATH}`,
+    ],
   ])('asks for the stored address with the stored login: %s', (_, hash, stored, asked = URL_ASKED) => {
     const { fetched, left } = runScript(hash, stored)
     expect(fetched.map((f) => f.url)).toEqual([asked])
@@ -57,6 +69,16 @@ describe("the page's early request", () => {
     ['no address asked before', '', { 'corvane:token': JSON.stringify(TOKEN) }],
     ['a broken stored text', '', { ...LOGGED_IN, 'corvane:earlyUrl:pages/index/index': '{not json' }],
     ['an address that is no text', '', { ...LOGGED_IN, 'corvane:earlyUrl:pages/index/index': '{"u":1}' }],
+    [
+      'an address on plain http elsewhere',
+      '',
+      { ...LOGGED_IN, 'corvane:earlyUrl:pages/index/index': JSON.stringify(`http://elsewhere.test${EARLY_PATH}`) },
+    ],
+    [
+      'an address on another host by its scheme',
+      '',
+      { ...LOGGED_IN, 'corvane:earlyUrl:pages/index/index': JSON.stringify(`//elsewhere.test${EARLY_PATH}`) },
+    ],
     ['the order tab with no address asked before', `#/${ORDERS}`, { 'corvane:token': JSON.stringify(TOKEN) }],
   ])('asks for nothing with %s', (_, hash, stored) => {
     const { fetched, left } = runScript(hash, stored)

@@ -14,6 +14,7 @@ export const EARLY_CALLS = {
 export function earlyUrlKey(route: string): string {
   return `${EARLY_URL_KEY}:${route}`
 }
+
 /** Where the page's script leaves its request for the app to take. */
 export const EARLY_GLOBAL = '__corvaneEarly'
 
@@ -31,7 +32,8 @@ export function requestHeaders(token: string): Record<string, string> {
 /**
  * The page's script: when a login is stored and the address opens a screen of `EARLY_CALLS` (no
  * screen: the home tab, which a stored login opens), it asks for the address that screen's first
- * call last asked for, with the stored token. Anything odd in storage leaves it doing nothing; the
+ * call last asked for, with the stored token. The token goes only where the app's own calls may go
+ * (an https address, or the page's own origin, by a path or in full). Anything odd in storage leaves it doing nothing; the
  * app then asks as it always does.
  */
 export function earlyScript(homeRoute: string): string {
@@ -41,7 +43,7 @@ export function earlyScript(homeRoute: string): string {
   return (
     `(function(){try{var h=location.hash.slice(2).split('?')[0]||${JSON.stringify(homeRoute)};if(${routes}.indexOf(h)<0)return;` +
     `var u=JSON.parse(localStorage.getItem(${at(earlyUrlKey(''))}+h)),t=JSON.parse(localStorage.getItem(${at(TOKEN_KEY)}));` +
-    `if(typeof u!=='string'||typeof t!=='string'||!t)return;var o=${headers};o.token=t;` +
+    `if(typeof u!=='string'||typeof t!=='string'||!t)return;if(!/^(https:\\/\\/|\\/(?!\\/))/.test(u)&&u.indexOf(location.origin+'/')!==0)return;var o=${headers};o.token=t;` +
     `var r=fetch(u,{headers:o,cache:'no-store'});r.catch(function(){});` +
     `window[${JSON.stringify(EARLY_GLOBAL)}]={url:u,token:t,reply:r}}catch(e){}})()`
   )
