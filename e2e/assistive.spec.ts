@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expectToast } from './account.helpers'
 import { expect, fakeCalls, screen, test, topRoute, type Standin } from './fixtures'
 import { png } from './home-kit'
+import { expectLegible } from './legible'
 
 // What a person with a screen reader or a keyboard relies on inside the screens: pictures and
 // ratings that say what they show, and controls that the keyboard reaches and presses.
@@ -75,7 +76,7 @@ test.describe('ratings', () => {
     await mine.getByRole('radio', { name: '4分' }).press('Enter')
     await expect(mine.locator('.van-rate__icon--full')).toHaveCount(4)
     await screen(page).getByRole('button', { name: '评价' }).click()
-    await expect(page.getByText('是否对此订单进行评论？')).toBeVisible()
+    await expectLegible(page.getByRole('dialog').filter({ hasText: '是否对此订单进行评论？' }).last())
     await page.getByRole('button', { name: '确定' }).click()
     await expect
       .poll(async () => (await standin.requests('/technician/order/modifyPersonalTailorsStatus')).map((r) => r.body))
@@ -132,7 +133,7 @@ test.describe('cards', () => {
       route: '/pages/shoppingMall/materialOrder/materialOrder',
       card: '[data-test=material-order]',
       inner: (card) => card.getByRole('button', { name: '退款' }),
-      innerDone: (page) => expect(page.getByText('是否退款此物料订单？')).toBeVisible(),
+      innerDone: (page) => expectLegible(page.getByRole('dialog').filter({ hasText: '是否退款此物料订单？' }).last()),
       opens: 'pages/shoppingMall/materialOrder/materia-detail',
     },
     {
@@ -216,7 +217,7 @@ test.describe('the keyboard presses', () => {
     {
       name: "the invitation notice's close mark",
       route: '/pages/inviteTeacher/inviteTeacher',
-      before: (page) => expect(page.getByRole('dialog', { name: '邀请须知' })).toBeVisible(),
+      before: (page) => expectLegible(page.getByRole('dialog', { name: '邀请须知' })),
       control: (page) => page.getByRole('dialog', { name: '邀请须知' }).getByRole('button', { name: '关闭' }),
       key: 'Space',
       done: (page) => expect(page.getByRole('dialog', { name: '邀请须知' })).toBeHidden(),
@@ -226,7 +227,7 @@ test.describe('the keyboard presses', () => {
       route: '/pages/serviceProject/addService?id=209',
       control: (page) => screen(page).getByRole('button', { name: /^服务类别:\s*SPA/ }),
       key: 'Enter',
-      done: (page) => expect(page.getByRole('dialog', { name: '选择服务类别' })).toBeVisible(),
+      done: (page) => expectLegible(page.getByRole('dialog', { name: '选择服务类别' })),
     },
     {
       name: 'a kit row that opens a screen',

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expectToast } from './account.helpers'
 import { expect, screen, test, topRoute } from './fixtures'
 import { scrollToEnd } from './gestures'
+import { expectLegible } from './legible'
 import { png } from './home-kit'
 import { expectSavedAgain } from './saveAgain'
 import { settle } from './settle'
@@ -234,7 +235,7 @@ test.describe('material orders', () => {
     await expect(first).toBeVisible()
     const teacher = await first.locator('.morder__teacher').textContent()
     await first.getByRole('button', { name: '退款' }).click()
-    await expect(page.getByText('是否退款此物料订单？')).toBeVisible()
+    await expectLegible(page.getByRole('dialog').filter({ hasText: '是否退款此物料订单？' }).last())
     expect(await topRoute(page)).toBe('pages/shoppingMall/materialOrder/materialOrder')
     await page.getByRole('button', { name: '取消' }).click()
     await expect(page.getByText('是否退款此物料订单？')).toBeHidden()

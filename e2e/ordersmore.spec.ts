@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expectToast, toast } from './account.helpers'
 import { expect, fakeCalls, screen, test, topRoute } from './fixtures'
 import { pullDown, scrollToEnd } from './gestures'
-import { apart, lineCount } from './legible'
+import { apart, expectLegible, lineCount } from './legible'
 import { expectFailedPageAskedAgain } from './paging'
 import { settle } from './settle'
 
@@ -512,7 +512,7 @@ test.describe('custom order', () => {
     await expectToast(page, '请在我的评价(勾星星)!')
     await screen(page).getByLabel('我的评价').getByRole('radio').nth(3).click()
     await screen(page).getByRole('button', { name: '评价' }).click()
-    await expect(page.getByText('是否对此订单进行评论？')).toBeVisible()
+    await expectLegible(page.getByRole('dialog').filter({ hasText: '是否对此订单进行评论？' }).last())
     await page.getByRole('button', { name: '确定' }).click()
     await expect
       .poll(async () => (await standin.requests('/technician/order/modifyPersonalTailorsStatus')).map((r) => r.body))
