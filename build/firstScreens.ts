@@ -165,7 +165,8 @@ export function firstScreenGroups(root: string, entry: string, screens: { login:
  * names asks for its own files when the shell loads it; one of the `addressed` routes (the other
  * tabs, which a reload most often names) has the page ask for them before the entry has run.
  * `script`, when given, runs in the page before the entry too (and before its stylesheet, which an
- * inline script after it would wait for).
+ * inline script after it would wait for). The entry's and the first screens' scripts open with the
+ * compile hint.
  */
 export default function firstScreens(
   entry: string,
